@@ -1,0 +1,46 @@
+import type { SqlConnection, SqlRow, SqlValue } from '../sqlite/connection';
+
+interface TableRecord {
+  readonly id: string;
+  toRow(): SqlValue[];
+}
+
+/** The four operations both record tables offer, over one connection; keeps no copy of any row. */
+export abstract class TableDao<T extends TableRecord> {
+  private readonly selectAll: string;
+  private readonly insert: string;
+  private readonly deleteById: string;
+  private readonly deleteEverything: string;
+
+  protected constructor(
+    private readonly connection: SqlConnection,
+    table: string,
+    columns: readonly string[],
+    private readonly fromRow: (row: SqlRow) => T,
+  ) {
+    this.selectAll = `SELECT * FROM ${table}`;
+    this.insert = `INSERT OR ABORT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    this.deleteById = `DELETE FROM ${table} WHERE id = ?`;
+    this.deleteEverything = `DELETE FROM ${table}`;
+  }
+
+  /** Every row, in the order SQLite's table scan yields them (insertion order for these tables). */
+  async getAll(): Promise<T[]> {
+    const rows = await this.connection.execute(this.selectAll);
+    return rows.map(this.fromRow);
+  }
+
+  /** Refuses a record whose id is present with SQLite's constraint error, leaving that row as it was. */
+  async insertItem(record: T): Promise<void> {
+    await this.connection.execute(this.insert, record.toRow());
+  }
+
+  /** Deletes by id alone; an absent id deletes nothing. */
+  async deleteItem(record: T): Promise<void> {
+    await this.connection.execute(this.deleteById, [record.id]);
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.connection.execute(this.deleteEverything);
+  }
+}

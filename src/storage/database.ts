@@ -1,0 +1,130 @@
+import { DatabaseFactory, joinPath } from './database_platform';
+import { ResultDao } from './dao/result_dao';
+import { WordDao } from './dao/word_dao';
+import type { SqlConnection } from './sqlite/connection';
+
+/** A schema change from one version to the next; the app has none yet. */
+export interface Migration {
+  readonly startVersion: number;
+  readonly endVersion: number;
+  migrate(connection: SqlConnection): Promise<void>;
+}
+
+export const DATABASE_VERSION = 1;
+
+export const CREATE_RESULT_TABLE =
+  'CREATE TABLE IF NOT EXISTS `ResiltModel` (`id` TEXT NOT NULL, `date` TEXT NOT NULL, `time` TEXT NOT NULL, `result` TEXT NOT NULL, `isSingle` INTEGER NOT NULL, `category` TEXT NOT NULL, PRIMARY KEY (`id`))';
+export const CREATE_WORD_TABLE =
+  'CREATE TABLE IF NOT EXISTS `WordModel` (`id` TEXT NOT NULL, `category` TEXT NOT NULL, `word` TEXT NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))';
+
+export const NO_MIGRATION_MESSAGE =
+  'There is no migration supplied to update the database to the current version. Aborting the migration.';
+
+/** The app's database: one open connection and the two stores made over it. */
+export class AppDatabase {
+  private connection: SqlConnection | undefined;
+  private results: ResultDao | undefined;
+  private words: WordDao | undefined;
+
+  private constructor(private readonly factory: DatabaseFactory) {}
+
+  static databaseBuilder(factory: DatabaseFactory, name: string, migrations: readonly Migration[] = []) {
+    return new AppDatabaseBuilder(factory, name, migrations);
+  }
+
+  /** @internal Used by the builder. */
+  static create(factory: DatabaseFactory): AppDatabase {
+    return new AppDatabase(factory);
+  }
+
+  /** Opens the file, creates or checks the schema, and hands back the connection. */
+  async open(path: string, migrations: readonly Migration[]): Promise<SqlConnection> {
+    const connection = await this.factory.openFile(path);
+    let inTransaction = false;
+    try {
+      await connection.execute('PRAGMA foreign_keys = ON');
+      if ((await readUserVersion(connection)) !== DATABASE_VERSION) {
+        await connection.execute('BEGIN EXCLUSIVE');
+        inTransaction = true;
+        const version = await readUserVersion(connection);
+        if (version === 0) {
+          await connection.execute(CREATE_RESULT_TABLE);
+          await connection.execute(CREATE_WORD_TABLE);
+        } else if (version < 0) {
+          await upgrade(connection, version, DATABASE_VERSION, migrations);
+        }
+        await connection.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+        await connection.execute('COMMIT');
+        inTransaction = false;
+      }
+      return connection;
+    } catch (error) {
+      if (inTransaction) {
+        await connection.execute('ROLLBACK').catch((rollbackError: unknown) => {
+          console.warn('Rolling back the schema transaction failed:', rollbackError);
+        });
+      }
+      console.warn(`Opening the database at ${path} failed:`, error);
+      this.factory.forget(path);
+      await connection.close();
+      throw error;
+    }
+  }
+
+  /** @internal Used by the builder once opening has finished. */
+  attach(connection: SqlConnection): void {
+    if (this.connection) throw new Error('The database connection is already set');
+    this.connection = connection;
+  }
+
+  get resultDao(): ResultDao {
+    this.results ??= new ResultDao(this.requireConnection());
+    return this.results;
+  }
+
+  get wordDao(): WordDao {
+    this.words ??= new WordDao(this.requireConnection());
+    return this.words;
+  }
+
+  private requireConnection(): SqlConnection {
+    if (!this.connection) throw new Error('The database is not open yet');
+    return this.connection;
+  }
+}
+
+export class AppDatabaseBuilder {
+  constructor(
+    private readonly factory: DatabaseFactory,
+    private readonly name: string,
+    private readonly migrations: readonly Migration[],
+  ) {}
+
+  async build(): Promise<AppDatabase> {
+    const path = joinPath(await this.factory.databasesPath(), this.name);
+    const database = AppDatabase.create(this.factory);
+    database.attach(await database.open(path, this.migrations));
+    return database;
+  }
+}
+
+async function readUserVersion(connection: SqlConnection): Promise<number> {
+  const [row] = await connection.execute('PRAGMA user_version');
+  return Number(row?.user_version);
+}
+
+async function upgrade(
+  connection: SqlConnection,
+  from: number,
+  to: number,
+  migrations: readonly Migration[],
+): Promise<void> {
+  const path: Migration[] = [];
+  for (let version = from; version < to; ) {
+    const step = migrations.find((migration) => migration.startVersion === version);
+    if (!step) throw new Error(NO_MIGRATION_MESSAGE);
+    path.push(step);
+    version = step.endVersion;
+  }
+  for (const step of path) await step.migrate(connection);
+}

@@ -1,0 +1,30 @@
+import type { SqlRow, SqlValue } from '../sqlite/connection';
+import { readInteger, readText } from './row_reading';
+
+/** The result of one finished game. */
+export class ResiltModel {
+  constructor(
+    readonly id: string,
+    readonly date: string,
+    readonly time: string,
+    readonly result: string,
+    readonly isSingle: boolean,
+    readonly category: string,
+  ) {}
+
+  /** Column values in table order; `isSingle` is stored as 1 or 0. */
+  toRow(): SqlValue[] {
+    return [this.id, this.date, this.time, this.result, this.isSingle ? 1 : 0, this.category];
+  }
+
+  static fromRow(row: SqlRow): ResiltModel {
+    return new ResiltModel(
+      readText(row, 'id'),
+      readText(row, 'date'),
+      readText(row, 'time'),
+      readText(row, 'result'),
+      readInteger(row, 'isSingle') !== 0,
+      readText(row, 'category'),
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import type { SqlRow, SqlValue } from '../sqlite/connection';
+import { readText } from './row_reading';
+
+/** A word the user added. */
+export class WordModel {
+  constructor(
+    readonly id: string,
+    readonly category: string,
+    readonly word: string,
+    readonly description: string,
+  ) {}
+
+  /** Column values in table order: id, category, word, description. */
+  toRow(): SqlValue[] {
+    return [this.id, this.category, this.word, this.description];
+  }
+
+  static fromRow(row: SqlRow): WordModel {
+    return new WordModel(
+      readText(row, 'id'),
+      readText(row, 'category'),
+      readText(row, 'word'),
+      readText(row, 'description'),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlConnection, SqlRow, SqlValue } from './connection';
+import { runStatement } from './executor';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** The SQLite engine in this process (the same WebAssembly build the app ships), loaded once. */
+export function loadEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+/**
+ * Database files kept as byte images in memory: a connection starts from the image under its path and writes
+ * its database back when closed, so a later open of the same path sees what the earlier one left.
+ */
+export class InMemoryFiles {
+  private readonly images = new Map<string, Uint8Array>();
+
+  has(path: string): boolean {
+    return this.images.has(path);
+  }
+
+  async open(path: string): Promise<InProcessConnection> {
+    const sqlite3 = await loadEngine();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const image = this.images.get(path);
+    if (image) deserialize(sqlite3, db, image);
+    return new InProcessConnection(sqlite3, db, (bytes) => this.images.set(path, bytes));
+  }
+}
+
+/** A connection that runs statements on the calling thread, one at a time in the order they were started. */
+export class InProcessConnection implements SqlConnection {
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly onClose: (image: Uint8Array) => void,
+  ) {}
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue(() => {
+      if (this.closed) throw new Error('The database connection is closed');
+      return runStatement(this.sqlite3, this.db, sql, args);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(() => {
+      if (this.closed) return;
+      this.closed = true;
+      this.onClose(this.sqlite3.capi.sqlite3_js_db_export(this.db));
+      this.db.close();
+    });
+  }
+
+  private enqueue<T>(work: () => T): Promise<T> {
+    const result = this.queue.then(work);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function deserialize(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(image);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    image.byteLength,
+    image.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
+}
