@@ -116,10 +116,10 @@ describe('word and result stores', () => {
     ['ResiltModel', "INSERT INTO ResiltModel VALUES ('r', 'd', 't', 'x', 1.5, 'Food')", 'isSingle'],
     ['ResiltModel', "INSERT INTO ResiltModel VALUES ('r', 'd', X'07', 'x', 1, 'Food')", 'time'],
   ])('fail a whole read of %s when a column holds the wrong kind: %s', async (table, sql, column) => {
-    const dao = table === 'WordModel' ? words : results;
-    await dao.insertItem(table === 'WordModel' ? word('good') : result('good'));
+    if (table === 'WordModel') await words.insertItem(word('good'));
+    else await results.insertItem(result('good'));
     await connection.execute(sql);
-    const read = dao.getAll();
+    const read = table === 'WordModel' ? words.getAll() : results.getAll();
     await expect(read).rejects.toBeInstanceOf(RowFormatError);
     await expect(read).rejects.toThrow(`"${column}"`);
   });
