@@ -1,0 +1,17 @@
+import { categories } from '../categorized_words';
+import { qOWordModel } from '../qo_models/word_model';
+
+export class WordData {
+  /**
+   * A new list of new records for the category's built-in entries, in catalogue order, so that a game may append
+   * its user words to it. Names match exactly; an unknown name is a programming fault and throws.
+   */
+  static getAllWords(category: string): qOWordModel[] {
+    const byName = categories.categories;
+    // Object.hasOwn keeps inherited names such as "constructor" from passing as categories.
+    if (!Object.hasOwn(byName, category)) {
+      throw new Error(`Unknown word category: ${JSON.stringify(category)}`);
+    }
+    return byName[category].map((entry) => new qOWordModel(entry.word, entry.description));
+  }
+}
