@@ -1,0 +1,482 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WordData } from '../../data/word_data';
+import { qOWordModel } from '../../qo_models/word_model';
+import { AppDatabase } from '../../storage/database';
+import { DatabaseFactory } from '../../storage/database_platform';
+import type { WordDao } from '../../storage/dao/word_dao';
+import { WordModel } from '../../storage/models/word_model';
+import { SettingsStore, type KeyValueBackend } from '../../storage/settings_store';
+import { InMemoryFiles } from '../../storage/sqlite/in_process_connection';
+import { inProcessPlatform } from '../../storage/sqlite/in_process_platform';
+import { GameState, type AnswerTextHolder, type GameOutcome, type UserWordSource } from './game_state';
+
+class MapBackend implements KeyValueBackend {
+  private readonly data = new Map<string, string>();
+  get length() {
+    return this.data.size;
+  }
+  key(index: number) {
+    return [...this.data.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+}
+
+/** A word store whose answer the test releases by hand. */
+function lateStore() {
+  let answer!: (words: WordModel[]) => void;
+  let fail!: (error: Error) => void;
+  const pending = new Promise<WordModel[]>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { store: { getAll: () => pending } satisfies UserWordSource, answer, fail };
+}
+
+const neverAnswers: UserWordSource = { getAll: () => new Promise<WordModel[]>(() => {}) };
+
+let wordDao: WordDao;
+let settings: SettingsStore;
+const running: GameState[] = [];
+
+beforeEach(async () => {
+  const database = await AppDatabase.databaseBuilder(
+    new DatabaseFactory(inProcessPlatform(new InMemoryFiles()).platform),
+    'app_database.db',
+  ).build();
+  wordDao = database.wordDao;
+  settings = await SettingsStore.load(new MapBackend());
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  for (const game of running.splice(0)) game.stop();
+  vi.useRealTimers();
+});
+
+interface Options {
+  category?: string;
+  isSingle?: boolean;
+  store?: UserWordSource;
+  answer?: AnswerTextHolder;
+}
+
+/** A started game over the real stores, recording each redraw's countdown and every finish. */
+function startGame({ category = 'Emotions', isSingle = true, store = wordDao, answer }: Options = {}) {
+  const finished: GameOutcome[] = [];
+  const redrawnCountdowns: number[] = [];
+  const game: GameState = new GameState(category, isSingle, {
+    wordDao: store,
+    settings,
+    refresh: () => redrawnCountdowns.push(game.countdown),
+    finish: (outcome) => finished.push(outcome),
+    answer,
+  });
+  running.push(game);
+  game.start();
+  return { game, finished, redrawnCountdowns };
+}
+
+const builtIn = (category: string) => WordData.getAllWords(category);
+const current = (game: GameState) => game.words[game.currentIndex].word;
+
+function say(game: GameState, text: string) {
+  game.answer.text = text;
+  game.nextPart();
+}
+
+function moveTo(game: GameState, word: string) {
+  while (current(game) !== word) say(game, 'wrong');
+}
+
+describe('a new game', () => {
+  it('holds the initial values before start, and the built-in words in catalogue order after it', () => {
+    const game = new GameState('Animals', false, {
+      wordDao: neverAnswers,
+      settings,
+      refresh: () => {},
+      finish: () => {},
+    });
+    running.push(game);
+    expect(game).toMatchObject({
+      words: [],
+      currentIndex: 0,
+      isNextEnabled: false,
+      corrects: 0,
+      isFirstPlayer: true,
+      firstPlayerScore: 0,
+      secondPlayerScore: 0,
+      isTimerActive: false,
+      timer: null,
+      countdown: 20,
+    });
+    expect(game.answer.text).toBe('');
+
+    game.start();
+    expect(game.words).toEqual(builtIn('Animals'));
+    expect(game.timer).not.toBeNull();
+    expect(() => game.start()).toThrow();
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['off', false, false],
+    ['on', true, true],
+  ])('takes the countdown switch once at start: %s', async (_name, stored, expected) => {
+    if (stored !== undefined) await settings.setBool('isTimerActive', stored);
+    const { game } = startGame();
+    expect(game.isTimerActive).toBe(expected);
+    await settings.setBool('isTimerActive', !expected);
+    expect(game.isTimerActive).toBe(expected);
+  });
+});
+
+describe('judging an answer', () => {
+  it.each([
+    ['Animals', 'elephant', 'elephant', true],
+    ['Animals', 'elephant', 'Elephant', true],
+    ['Animals', 'elephant', 'ELEPHANT', true],
+    ['Animals', 'elephant', 'elephant ', false],
+    ['Animals', 'elephant', ' elephant', false],
+    ['Animals', 'elephant', 'elephants', false],
+    ['Animals', 'elephant', '', false],
+    ['Food', 'ice cream', 'Ice Cream', true],
+    ['Food', 'ice cream', 'ice  cream', false],
+    ['Food', 'ice cream', 'icecream', false],
+    ['Food', 'ice cream', 'ice-cream', false],
+    // User words: lower-casing, not case folding or stripping accents.
+    ['Food', 'Crème Brûlée', 'CRÈME BRÛLÉE', true],
+    ['Food', 'Crème Brûlée', 'creme brulee', false],
+    ['Food', 'Weißwurst', 'WEIßWURST', true],
+    ['Food', 'Weißwurst', 'WEISSWURST', false],
+  ])('%s: %j answered %j is right: %s', async (category, word, answer, right) => {
+    await wordDao.insertItem(new WordModel('u1', 'Food', 'Crème Brûlée', 'A custard under burnt sugar'));
+    await wordDao.insertItem(new WordModel('u2', 'Food', 'Weißwurst', 'A pale sausage from Bavaria'));
+    const { game } = startGame({ category });
+    await game.userWordsLoad;
+    moveTo(game, word);
+
+    say(game, answer);
+    expect(game.corrects).toBe(right ? 1 : 0);
+  });
+});
+
+describe('turns and scores', () => {
+  it('credits the first five right answers to 1, 3, 5 and 2, 4, then finishes once with the outcome', () => {
+    const { game, finished } = startGame({ isSingle: false });
+    const credited: [number, number][] = [];
+    for (let n = 1; n <= 5; n++) {
+      say(game, current(game));
+      credited.push([game.firstPlayerScore, game.secondPlayerScore]);
+    }
+    expect(credited).toEqual([
+      [1, 0],
+      [1, 1],
+      [2, 1],
+      [2, 2],
+      [3, 2],
+    ]);
+    while (finished.length === 0) say(game, 'wrong');
+
+    expect(finished).toEqual([
+      {
+        category: 'Emotions',
+        corrects: 5,
+        total: builtIn('Emotions').length,
+        isSingle: false,
+        firstWon: true,
+        playersScore: '1st PLAYER: 3\n2nd PLAYER: 2',
+        isDraw: false,
+      },
+    ]);
+    say(game, 'wrong');
+    expect(finished).toHaveLength(1);
+  });
+
+  it('passes the turn after a wrong answer to word 1', () => {
+    const { game } = startGame({ isSingle: false });
+    say(game, 'wrong');
+    expect(game.isFirstPlayer).toBe(false);
+    say(game, current(game));
+    expect([game.firstPlayerScore, game.secondPlayerScore]).toEqual([0, 1]);
+    expect(game.isFirstPlayer).toBe(true);
+  });
+
+  it.each([
+    ['no one right', [], '1st PLAYER: 0\n2nd PLAYER: 0', false, true],
+    ['one each', [1, 2], '1st PLAYER: 1\n2nd PLAYER: 1', false, true],
+    ['second ahead', [2, 3, 4], '1st PLAYER: 1\n2nd PLAYER: 2', false, false],
+    ['first ahead by one', [1], '1st PLAYER: 1\n2nd PLAYER: 0', true, false],
+  ])('%s', (_name, rightWords: number[], playersScore, firstWon, isDraw) => {
+    const { game, finished } = startGame({ isSingle: false });
+    for (let n = 1; finished.length === 0; n++) say(game, rightWords.includes(n) ? current(game) : 'wrong');
+    expect(finished[0]).toMatchObject({ corrects: rightWords.length, playersScore, firstWon, isDraw });
+  });
+
+  it('in single-player mode counts every right answer and still alternates the turn flag', () => {
+    const { game, finished } = startGame({ isSingle: true });
+    const turns: boolean[] = [];
+    while (finished.length === 0) {
+      turns.push(game.isFirstPlayer);
+      say(game, current(game));
+    }
+    const total = builtIn('Emotions').length;
+    expect(turns).toEqual(Array.from({ length: total }, (_, i) => i % 2 === 0));
+    expect(finished[0]).toMatchObject({ corrects: total, total, isSingle: true });
+    expect(game.firstPlayerScore + game.secondPlayerScore).toBe(total);
+  });
+});
+
+describe('the answer field', () => {
+  it('enables NEXT exactly while the answer is not empty, and clears it for the next word', () => {
+    const { game, redrawnCountdowns } = startGame();
+    game.answer.text = 'j';
+    expect(game.isNextEnabled).toBe(true);
+    game.answer.text = '';
+    expect(game.isNextEnabled).toBe(false);
+    game.answer.text = 'joy';
+    game.nextPart();
+    expect(game.answer.text).toBe('');
+    expect(game.isNextEnabled).toBe(false);
+    expect(redrawnCountdowns.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("works with a page's controller that notifies its listeners without the text", () => {
+    const listeners: (() => void)[] = [];
+    let value = '';
+    const controller = {
+      get text() {
+        return value;
+      },
+      set text(next: string) {
+        value = next;
+        for (const listener of listeners) listener();
+      },
+      addListener: (listener: () => void) => listeners.push(listener),
+    };
+    const { game } = startGame({ answer: controller });
+    expect(game.answer).toBe(controller);
+    controller.text = 'x';
+    expect(game.isNextEnabled).toBe(true);
+    game.nextPart();
+    expect(game.isNextEnabled).toBe(false);
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(async () => {
+    await settings.setBool('isTimerActive', true);
+  });
+
+  it('judges an empty answer wrong after exactly 20 ticks and gives the next word 20 seconds', () => {
+    const { game } = startGame({ isSingle: false });
+    vi.advanceTimersByTime(19_000);
+    expect([game.currentIndex, game.countdown]).toEqual([0, 1]);
+    vi.advanceTimersByTime(1_000);
+    expect(game).toMatchObject({ currentIndex: 1, countdown: 20, corrects: 0, isFirstPlayer: false });
+    vi.advanceTimersByTime(19_000);
+    expect([game.currentIndex, game.countdown]).toEqual([1, 1]);
+  });
+
+  it('judges a typed right answer right when time runs out', () => {
+    const { game } = startGame();
+    game.answer.text = current(game).toUpperCase();
+    vi.advanceTimersByTime(20_000);
+    expect([game.currentIndex, game.corrects]).toEqual([1, 1]);
+  });
+
+  it('keeps the phase of its first tick: a word reached by NEXT gets less than 20 seconds', () => {
+    const { game } = startGame();
+    vi.advanceTimersByTime(500);
+    say(game, 'wrong');
+    expect(game.countdown).toBe(20);
+    vi.advanceTimersByTime(19_499);
+    expect([game.currentIndex, game.countdown]).toEqual([1, 1]);
+    vi.advanceTimersByTime(1);
+    expect([game.currentIndex, game.countdown]).toEqual([2, 20]);
+  });
+
+  it('never shows 0, and shows every value of 1..20, through a game run down by the clock', () => {
+    const { game, finished, redrawnCountdowns } = startGame();
+    // A typed answer makes the clear redraw while the tick is judging.
+    game.answer.text = 'wrong';
+    while (finished.length === 0) {
+      vi.advanceTimersByTime(20_000);
+      if (finished.length === 0) game.answer.text = 'wrong';
+    }
+    expect(finished).toHaveLength(1);
+    expect(finished[0]).toMatchObject({ corrects: 0, total: builtIn('Emotions').length });
+    expect(Math.min(...redrawnCountdowns)).toBe(1);
+    expect(new Set(redrawnCountdowns).size).toBe(20);
+    expect(redrawnCountdowns.every((n) => n >= 1 && n <= 20)).toBe(true);
+  });
+
+  it('finishes exactly once when NEXT comes on the last word with one second left', () => {
+    const { game, finished, redrawnCountdowns } = startGame();
+    moveTo(game, builtIn('Emotions').at(-1)!.word);
+    vi.advanceTimersByTime(19_000);
+    expect(game.countdown).toBe(1);
+    say(game, current(game));
+    say(game, current(game));
+    const redrawsAtEnd = redrawnCountdowns.length;
+
+    vi.advanceTimersByTime(60_000);
+    expect(finished).toEqual([expect.objectContaining({ corrects: 1, total: builtIn('Emotions').length })]);
+    expect(redrawnCountdowns).toHaveLength(redrawsAtEnd);
+    expect([game.currentIndex, game.countdown]).toEqual([builtIn('Emotions').length - 1, 1]);
+  });
+
+  it('ends the game when the countdown runs out on the last word, once', () => {
+    const { game, finished } = startGame();
+    moveTo(game, builtIn('Emotions').at(-1)!.word);
+    vi.advanceTimersByTime(20_000);
+    expect(finished).toHaveLength(1);
+    game.nextPart();
+    vi.advanceTimersByTime(60_000);
+    expect(finished).toHaveLength(1);
+  });
+
+  it('stops ticking at stop', () => {
+    const { game, redrawnCountdowns } = startGame();
+    vi.advanceTimersByTime(3_000);
+    game.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect(game.countdown).toBe(17);
+    expect(redrawnCountdowns).toEqual([19, 18, 17]);
+  });
+});
+
+describe('without the countdown', () => {
+  it('stays at 20 for the whole game and judges nothing without NEXT', () => {
+    const { game, finished, redrawnCountdowns } = startGame();
+    game.answer.text = current(game);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect([game.currentIndex, game.corrects, game.countdown]).toEqual([0, 0, 20]);
+    while (finished.length === 0) {
+      say(game, 'wrong');
+      vi.advanceTimersByTime(25_000);
+    }
+    expect(redrawnCountdowns.every((n) => n === 20)).toBe(true);
+    expect(finished[0]).toMatchObject({ total: builtIn('Emotions').length });
+  });
+});
+
+describe("the user's words", () => {
+  const mine = (id: string, category: string, word: string) =>
+    new WordModel(id, category, word, `About ${word}`);
+
+  it('follow the built-in words in store order, only those of the exact category, and count in total', async () => {
+    for (const word of [
+      mine('1', 'Emotions', 'zeal'),
+      mine('2', 'Animals', 'aardvark'),
+      mine('3', 'emotions', 'glee'),
+      mine('4', 'Emotions', 'awe'),
+      mine('5', 'Emotions ', 'ennui'),
+    ]) {
+      await wordDao.insertItem(word);
+    }
+    const { game, finished, redrawnCountdowns } = startGame();
+    await game.userWordsLoad;
+    expect(game.words).toEqual([
+      ...builtIn('Emotions'),
+      new qOWordModel('zeal', 'About zeal'),
+      new qOWordModel('awe', 'About awe'),
+    ]);
+    expect(redrawnCountdowns).toHaveLength(1);
+
+    while (finished.length === 0) say(game, current(game));
+    expect(finished[0]).toMatchObject({
+      corrects: builtIn('Emotions').length + 2,
+      total: builtIn('Emotions').length + 2,
+    });
+  });
+
+  it('still come last from a store that answers at once', async () => {
+    const store: UserWordSource = { getAll: () => Promise.resolve([mine('1', 'Emotions', 'zeal')]) };
+    const { game } = startGame({ store });
+    await game.userWordsLoad;
+    expect(game.words).toEqual([...builtIn('Emotions'), new qOWordModel('zeal', 'About zeal')]);
+  });
+
+  it('count in total when they arrive during play, and not when they arrive after the last word', async () => {
+    const during = lateStore();
+    const first = startGame({ store: during.store });
+    say(first.game, 'wrong');
+    during.answer([mine('1', 'Emotions', 'zeal')]);
+    await first.game.userWordsLoad;
+    while (first.finished.length === 0) say(first.game, 'wrong');
+    expect(first.finished[0].total).toBe(builtIn('Emotions').length + 1);
+
+    const after = lateStore();
+    const second = startGame({ store: after.store });
+    while (second.finished.length === 0) say(second.game, 'wrong');
+    after.answer([mine('1', 'Emotions', 'zeal')]);
+    await second.game.userWordsLoad;
+    expect(second.game.words).toEqual(builtIn('Emotions'));
+    expect(second.finished).toEqual([expect.objectContaining({ total: builtIn('Emotions').length })]);
+  });
+
+  it('are ignored when the store answers after stop', async () => {
+    const late = lateStore();
+    const { game, redrawnCountdowns } = startGame({ store: late.store });
+    game.stop();
+    late.answer([mine('1', 'Emotions', 'zeal')]);
+    await game.userWordsLoad;
+    expect(game.words).toEqual(builtIn('Emotions'));
+    expect(redrawnCountdowns).toEqual([]);
+  });
+
+  it('are missing, and the game goes on, when the store never answers', () => {
+    const { game, finished } = startGame({ store: neverAnswers });
+    while (finished.length === 0) say(game, current(game));
+    expect(finished[0]).toMatchObject({
+      corrects: builtIn('Emotions').length,
+      total: builtIn('Emotions').length,
+    });
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('disk I/O error'))],
+    [
+      'throws',
+      () => {
+        throw new Error('disk I/O error');
+      },
+    ],
+  ])(
+    'are missing when the store %s, and the failure is left unhandled for the report',
+    async (_name, getAll) => {
+      const { game, finished } = startGame({ store: { getAll } });
+      // The game itself attaches no handler; the test takes the rejection's place in the report.
+      const failure = expect(game.userWordsLoad).rejects.toThrow('disk I/O error');
+      await failure;
+      expect(game.words).toEqual(builtIn('Emotions'));
+      while (finished.length === 0) say(game, 'wrong');
+      expect(finished).toHaveLength(1);
+    },
+  );
+});
+
+describe('misuse', () => {
+  it('refuses NEXT before start', () => {
+    const game = new GameState('Emotions', true, {
+      wordDao: neverAnswers,
+      settings,
+      refresh: () => {},
+      finish: () => {},
+    });
+    expect(() => game.nextPart()).toThrow();
+  });
+
+  it('throws for a category the catalogue does not know', () => {
+    expect(() => startGame({ category: 'animals' })).toThrow();
+  });
+});

@@ -1,0 +1,181 @@
+import { WordData } from '../../data/word_data';
+import { qOWordModel } from '../../qo_models/word_model';
+import type { WordModel } from '../../storage/models/word_model';
+import { startIntervalTimer, type PeriodicTimer, type StartPeriodicTimer } from './periodic_timer';
+import { TextHolder, type AnswerTextHolder } from './text_holder';
+
+export type { AnswerTextHolder } from './text_holder';
+export type { PeriodicTimer, StartPeriodicTimer } from './periodic_timer';
+
+/** Seconds a word may take when the countdown is on. */
+export const COUNTDOWN_SECONDS = 20;
+
+const TICK_MS = 1000;
+
+/** Where the user's own words come from (the word store). */
+export interface UserWordSource {
+  getAll(): Promise<WordModel[]>;
+}
+
+/** Where the countdown switch comes from (the settings store). */
+export interface TimerSetting {
+  getBool(key: 'isTimerActive'): boolean | undefined;
+}
+
+/** What a finished game hands to the result page. */
+export interface GameOutcome {
+  readonly category: string;
+  readonly corrects: number;
+  readonly total: number;
+  readonly isSingle: boolean;
+  readonly firstWon: boolean;
+  /** "1st PLAYER: n" and "2nd PLAYER: m" on two lines. */
+  readonly playersScore: string;
+  readonly isDraw: boolean;
+}
+
+export interface GameDependencies {
+  readonly wordDao: UserWordSource;
+  readonly settings: TimerSetting;
+  /** Redraws the page after a change of the game's fields. */
+  readonly refresh: () => void;
+  /** Called once, when the last word has been judged: the page closes itself and opens the result page. */
+  readonly finish: (outcome: GameOutcome) => void;
+  /** The answer field's controller; a plain holder when the game runs without a page. */
+  readonly answer?: AnswerTextHolder;
+  readonly startTimer?: StartPeriodicTimer;
+}
+
+type Phase = 'new' | 'playing' | 'over' | 'gone';
+
+/** The rules and state of one game; the game page shows its fields and forwards typing and NEXT to it. */
+export class GameState {
+  words: qOWordModel[] = [];
+  currentIndex = 0;
+  answer: AnswerTextHolder = this.deps.answer ?? new TextHolder();
+  isNextEnabled = false;
+  corrects = 0;
+  isFirstPlayer = true;
+  firstPlayerScore = 0;
+  secondPlayerScore = 0;
+  isTimerActive = false;
+  timer: PeriodicTimer | null = null;
+  countdown = COUNTDOWN_SECONDS;
+
+  private phase: Phase = 'new';
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    readonly category: string,
+    readonly isSingle: boolean,
+    private readonly deps: GameDependencies,
+  ) {}
+
+  /**
+   * The user-word load begun by `start`. Nothing in the app waits for it or catches it, so that a failing word
+   * store reaches the unhandled-rejection report; tests may await it.
+   */
+  get userWordsLoad(): Promise<void> | null {
+    return this.loading;
+  }
+
+  start(): void {
+    if (this.phase !== 'new') throw new Error('A game is started only once');
+    this.phase = 'playing';
+    this.loading = this.qoLoad();
+    this.isTimerActive = this.deps.settings.getBool('isTimerActive') ?? false;
+    this.timer = (this.deps.startTimer ?? startIntervalTimer)(TICK_MS, () => this.tick());
+    // The store's answer is a promise callback, so it cannot run before this line even when it is ready at once.
+    this.words = WordData.getAllWords(this.category);
+    if (this.words.length === 0) throw new Error(`Category "${this.category}" has no words to play`);
+    // Reads the holder rather than the listener's argument, so a controller that notifies without one also works.
+    this.answer.addListener(() => this.answerChanged(this.answer.text));
+  }
+
+  /** Appends the user's words of this category, in store order, when the store answers during play. */
+  qoLoad(): Promise<void> {
+    let answer: Promise<WordModel[]>;
+    try {
+      answer = this.deps.wordDao.getAll();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    return answer.then((userWords) => {
+      if (this.phase !== 'playing') return;
+      for (const userWord of userWords) {
+        if (userWord.category === this.category) {
+          this.words.push(new qOWordModel(userWord.word, userWord.description));
+        }
+      }
+      this.deps.refresh();
+    });
+  }
+
+  answerChanged(text: string): void {
+    if (this.phase !== 'playing') return;
+    this.isNextEnabled = text !== '';
+    this.deps.refresh();
+  }
+
+  /** Judges the answer to the current word and moves on, or ends the game after the last word. */
+  nextPart(): void {
+    if (this.phase === 'new') throw new Error('nextPart before start');
+    // A second tap or a late tick after the last word does nothing.
+    if (this.phase !== 'playing') return;
+
+    if (isRightAnswer(this.answer.text, this.words[this.currentIndex].word)) {
+      this.corrects += 1;
+      if (this.isFirstPlayer) this.firstPlayerScore += 1;
+      else this.secondPlayerScore += 1;
+    }
+    this.isFirstPlayer = !this.isFirstPlayer;
+
+    if (this.currentIndex !== this.words.length - 1) {
+      this.currentIndex += 1;
+      // Before clearing the answer: the clear redraws the page, which must not show the spent countdown.
+      this.countdown = COUNTDOWN_SECONDS;
+      this.answer.text = '';
+      this.deps.refresh();
+    } else {
+      this.phase = 'over';
+      this.deps.finish(this.outcome());
+    }
+  }
+
+  tick(): void {
+    if (this.phase !== 'playing' || !this.isTimerActive) return;
+    this.countdown -= 1;
+    if (this.countdown <= 0) {
+      this.nextPart();
+      this.countdown = COUNTDOWN_SECONDS;
+    }
+    if (this.phase === 'playing') this.deps.refresh();
+  }
+
+  /** The page has gone: no more ticks, and a late store answer is ignored. Nothing is saved. */
+  stop(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    this.phase = 'gone';
+  }
+
+  /** The outcome as it stands now; handed to `finish` after the last word. */
+  outcome(): GameOutcome {
+    const first = this.firstPlayerScore;
+    const second = this.secondPlayerScore;
+    return {
+      category: this.category,
+      corrects: this.corrects,
+      total: this.words.length,
+      isSingle: this.isSingle,
+      firstWon: second < first,
+      playersScore: `1st PLAYER: ${first}\n2nd PLAYER: ${second}`,
+      isDraw: first === second,
+    };
+  }
+}
+
+/** Letter case aside, the answer must be the word exactly: blanks and punctuation count. */
+export function isRightAnswer(answer: string, word: string): boolean {
+  return answer.toLowerCase() === word.toLowerCase();
+}
