@@ -1,0 +1,219 @@
+// The page stack: one ion-nav, with the browser's history kept in step so that the back action (the browser's
+// button, Android's back gesture) closes the top dialog or sheet, else pops the top page. Each page above the
+// lowest and each open overlay has one history entry; on the lowest page the back action leaves the app, as the
+// platform does.
+
+const stateKey = 'lumovaleDepth';
+// Ionic's overlays that the back action closes, each with one history entry while it is shown.
+const overlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker-legacy';
+
+interface DismissibleOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+class NavigationHistory {
+  /** The depth of the current history entry: 0 for the lowest page. */
+  private depth = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private traversalDone: (() => void) | undefined;
+  private readonly overlays = new Set<DismissibleOverlay>();
+  private readonly leaving = new Map<Element, () => void>();
+
+  constructor(readonly nav: HTMLIonNavElement) {}
+
+  async start(root: HTMLElement): Promise<void> {
+    const win = window;
+    win.addEventListener('popstate', (event) => this.onPopState(event));
+    this.nav.addEventListener('ionNavDidChange', () => void this.run(() => this.reconcile()));
+    const doc = this.nav.ownerDocument;
+    doc.addEventListener('didPresent', (event) => this.onOverlay(event, true));
+    doc.addEventListener('willDismiss', (event) => this.onOverlay(event, false));
+    new MutationObserver(() => this.settleLeftPages()).observe(this.nav, { childList: true });
+    await this.run(async () => {
+      // After a reload the stack is back to its lowest page: step back to the entry that stands for it.
+      const reloadedDepth = depthOf(win.history.state);
+      if (reloadedDepth > 0) {
+        this.depth = reloadedDepth;
+        await this.traverse(-reloadedDepth);
+      } else {
+        win.history.replaceState({ ...asObject(win.history.state), [stateKey]: 0 }, '');
+      }
+      await this.nav.setRoot(root);
+    });
+  }
+
+  /** Runs navigation steps one at a time, in the order asked; a failure reaches the caller of that step. */
+  run<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(step);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** A promise that settles when `page` is no longer on the stack. */
+  whenLeft(page: HTMLElement): Promise<void> {
+    return new Promise((resolve) => this.leaving.set(page, resolve));
+  }
+
+  async push(page: HTMLElement): Promise<void> {
+    await this.nav.push(page);
+    await this.reconcile();
+  }
+
+  async replaceTop(page: HTMLElement): Promise<void> {
+    const below = (await this.nav.getLength()) - 1;
+    await this.nav.push(page);
+    if (below >= 0) await this.nav.removeIndex(below, 1);
+    await this.reconcile();
+  }
+
+  async pop(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    await this.reconcile();
+  }
+
+  private settleLeftPages(): void {
+    for (const [page, resolve] of this.leaving) {
+      if (page.parentElement === this.nav) continue;
+      this.leaving.delete(page);
+      resolve();
+    }
+  }
+
+  private onOverlay(event: Event, shown: boolean): void {
+    const overlay = event.target;
+    if (!(overlay instanceof HTMLElement) || !overlay.matches(overlaySelector)) return;
+    if (shown) this.overlays.add(overlay as DismissibleOverlay);
+    else this.overlays.delete(overlay as DismissibleOverlay);
+    void this.run(() => this.reconcile());
+  }
+
+  private onPopState(event: PopStateEvent): void {
+    const target = depthOf(event.state);
+    if (this.traversalDone) {
+      // The end of a step through history that this class started.
+      this.depth = target;
+      const done = this.traversalDone;
+      this.traversalDone = undefined;
+      done();
+      return;
+    }
+    void this.run(async () => {
+      const before = await this.wantedDepth();
+      this.depth = target;
+      if (target < before) {
+        const overlay = [...this.overlays].pop();
+        if (overlay) {
+          this.overlays.delete(overlay);
+          await overlay.dismiss(undefined, 'cancel');
+        } else {
+          const pages = await this.nav.getLength();
+          await this.nav.popTo(Math.max(0, pages - 1 - (before - target)));
+        }
+      }
+      await this.reconcile();
+    });
+  }
+
+  private async wantedDepth(): Promise<number> {
+    return (await this.nav.getLength()) - 1 + this.overlays.size;
+  }
+
+  /** Brings the history's depth to that of the stack: one entry per page above the lowest and per overlay. */
+  private async reconcile(): Promise<void> {
+    const wanted = Math.max(0, await this.wantedDepth());
+    const history = window.history;
+    while (this.depth < wanted) {
+      this.depth += 1;
+      history.pushState({ [stateKey]: this.depth }, '');
+    }
+    if (this.depth > wanted) await this.traverse(wanted - this.depth);
+  }
+
+  private traverse(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.traversalDone = resolve;
+      window.history.go(delta);
+    });
+  }
+}
+
+function asObject(state: unknown): Record<string, unknown> {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+function depthOf(state: unknown): number {
+  const depth = asObject(state)[stateKey];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+let current: NavigationHistory | undefined;
+let makeShell: (() => HTMLElement) | undefined;
+
+/**
+ * Makes `nav` the app's page stack with a new tab shell from `newShell` as its lowest page; the app root calls it
+ * once. (The shell's factory comes from there, as the shell's pages themselves use this module.)
+ */
+export function startNavigation(nav: HTMLIonNavElement, newShell: () => HTMLElement): Promise<void> {
+  if (current) throw new Error('The page stack has already been started');
+  current = new NavigationHistory(nav);
+  makeShell = newShell;
+  return current.start(newShell());
+}
+
+/** The stack that holds `context`, an element of a page (found across shadow roots). */
+function stackOf(context: Element): NavigationHistory {
+  let node: Node | null = context;
+  while (node) {
+    if (node instanceof Element) {
+      const nav = node.closest('ion-nav');
+      if (nav) {
+        if (current?.nav !== nav) throw new Error('This ion-nav is not the app page stack');
+        return current;
+      }
+    }
+    const root = node.getRootNode();
+    node = root instanceof ShadowRoot ? root.host : null;
+  }
+  throw new Error('The context is not inside a page of the app');
+}
+
+/**
+ * Opening and closing pages. `context` is any element of the page the call comes from (the page itself, usually
+ * `this`). Each operation starts at once; the steps of all of them run one after another in the order asked.
+ */
+export const AppNav = {
+  /**
+   * Opens `page` on top of the stack with the standard transition. The promise settles when the page has left the
+   * stack again (closed by the back action, by `pop`, or replaced); it rejects if the page could not be opened.
+   */
+  pushPage(page: HTMLElement, context: Element): Promise<void> {
+    const stack = stackOf(context);
+    const left = stack.whenLeft(page);
+    return stack.run(() => stack.push(page)).then(() => left);
+  },
+
+  /**
+   * Replaces the top page with a new tab shell on its first tab; the pages beneath stay. The promise settles when
+   * the new shell leaves the stack.
+   */
+  pushReplacementPage(context: Element): Promise<void> {
+    const stack = stackOf(context);
+    if (!makeShell) throw new Error('The page stack has not been started');
+    const shell = makeShell();
+    const left = stack.whenLeft(shell);
+    return stack.run(() => stack.replaceTop(shell)).then(() => left);
+  },
+
+  /** Replaces the top page with `page` (for example a finished game with its result); settles as pushPage does. */
+  replacePage(page: HTMLElement, context: Element): Promise<void> {
+    const stack = stackOf(context);
+    const left = stack.whenLeft(page);
+    return stack.run(() => stack.replaceTop(page)).then(() => left);
+  },
+
+  /** Closes the top page, as the back action does; the lowest page stays. Settles once it is gone. */
+  pop(context: Element): Promise<void> {
+    const stack = stackOf(context);
+    return stack.run(() => stack.pop());
+  },
+};

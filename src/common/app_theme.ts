@@ -1,0 +1,59 @@
+import { css, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from './app_colors';
+
+const primary = unsafeCSS(cssColor(AppColors.primary));
+const whiteColour = unsafeCSS(cssColor(white));
+
+/**
+ * The app-wide look: always the light scheme, white pages, the system font, and title bars in primary with a white
+ * back arrow and a white title of 18 px, weight 600, at the start side.
+ */
+export const appTheme = css`
+  :root {
+    color-scheme: light;
+    --app-primary: ${primary};
+    --app-pink: ${unsafeCSS(cssColor(AppColors.pink))};
+    --app-second: ${unsafeCSS(cssColor(AppColors.second))};
+    --app-light: ${unsafeCSS(cssColor(AppColors.light))};
+    --ion-font-family: system-ui, Roboto, sans-serif;
+    --ion-background-color: ${whiteColour};
+    --ion-background-color-rgb: 255, 255, 255;
+    --ion-text-color: #000000;
+    --ion-text-color-rgb: 0, 0, 0;
+    --ion-color-primary: ${primary};
+    --ion-color-primary-rgb: 8, 25, 96;
+    --ion-color-primary-contrast: ${whiteColour};
+    --ion-color-primary-contrast-rgb: 255, 255, 255;
+    --ion-color-primary-shade: #071654;
+    --ion-color-primary-tint: #213070;
+  }
+  body {
+    /* The platform's default body text size, where a page gives none. */
+    font-size: 14px;
+  }
+  ion-toolbar {
+    --background: ${primary};
+    --color: ${whiteColour};
+    --border-width: 0;
+  }
+  ion-toolbar ion-back-button,
+  ion-toolbar ion-button,
+  ion-toolbar ion-buttons {
+    --color: ${whiteColour};
+    color: ${whiteColour};
+  }
+  ion-toolbar ion-title {
+    color: ${whiteColour};
+    font-size: 18px;
+    font-weight: 600;
+    letter-spacing: normal;
+    text-align: start;
+  }
+  /* The iOS look centres the title over the whole bar; keep it at the start there too. */
+  ion-toolbar ion-title.title-ios {
+    position: relative;
+    inset: auto;
+    width: auto;
+    padding-inline: 4px 16px;
+  }
+`;

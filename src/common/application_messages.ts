@@ -1,0 +1,83 @@
+import { alertController } from '@ionic/core/components';
+import { css } from 'lit';
+import { addGlobalStyles } from './global_styles';
+
+/** An open confirmation dialog. */
+export interface DeleteDialog {
+  /** Closes the dialog; settles once it is gone (at once if it is already closed). */
+  close(): Promise<void>;
+}
+
+export interface DeleteDialogOptions {
+  /** The label of the confirming action; "Delete" when not given. */
+  title?: string;
+}
+
+// The system alert's standard action blue and the confirming action's red, both at the normal weight (the iOS
+// look would make the last button bold). The alert takes the focus when it opens; as a system alert, it shows no
+// focus ring for that.
+const dialogStyles = css`
+  ion-alert.delete-dialoga .alert-button-group .alert-button {
+    font-weight: 400;
+  }
+  ion-alert.delete-dialoga .alert-button-group .delete-dialoga-cancel {
+    color: #007aff;
+  }
+  ion-alert.delete-dialoga .alert-button-group .delete-dialoga-confirm {
+    color: #d73030;
+  }
+  ion-alert.delete-dialoga .alert-wrapper:focus {
+    outline: none;
+  }
+`;
+
+function deleteDialoga(
+  _context: Element,
+  heading: string,
+  onDelete: (close: () => Promise<void>) => void,
+  content: string,
+  { title = 'Delete' }: DeleteDialogOptions = {},
+): DeleteDialog {
+  addGlobalStyles(dialogStyles);
+  const alert = alertController.create({
+    mode: 'ios',
+    cssClass: 'delete-dialoga',
+    header: heading,
+    message: content,
+    backdropDismiss: false,
+    buttons: [
+      { text: 'Cancel', cssClass: 'delete-dialoga-cancel' },
+      {
+        text: title,
+        cssClass: 'delete-dialoga-confirm',
+        handler: () => {
+          onDelete(close);
+          return false; // the caller's onDelete closes the dialog when it sees fit
+        },
+      },
+    ],
+  });
+  const shown = alert.then((element) => element.present().then(() => element));
+  async function close(): Promise<void> {
+    const element = await shown;
+    await element.dismiss();
+  }
+  return { close };
+}
+
+/** The app's dialogs. */
+export const ApplicationMessages = {
+  /**
+   * Asks to confirm a destructive action, over the page of `context`, and returns at once with a handle on the
+   * dialog. "Cancel" closes it; the confirming action (labelled `title`, "Delete" by default) only calls `onDelete`
+   * and leaves the dialog open: `onDelete` closes it itself, with the function it is given (or the handle's
+   * `close`), at the point of its own steps where it should close.
+   *
+   * @example
+   * ApplicationMessages.deleteDialoga(this, 'Delete a word?', (close) => {
+   *   void close();
+   *   wordDao().deleteItem(id);
+   * }, 'Are you sure you want to delete the word?');
+   */
+  deleteDialoga,
+};

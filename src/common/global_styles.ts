@@ -1,0 +1,17 @@
+import type { CSSResult } from 'lit';
+
+const added = new Set<CSSResult>();
+
+/**
+ * Adds styles to the document itself. Pages render into light DOM (Ionic's navigation needs their ion-header and
+ * ion-content as direct children), so their styles are document-wide: scope each rule by the page's tag name.
+ */
+export function addGlobalStyles(...styles: CSSResult[]): void {
+  for (const style of styles) {
+    if (added.has(style)) continue;
+    const sheet = style.styleSheet;
+    if (!sheet) throw new Error('Constructable style sheets are not supported here');
+    added.add(style);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }
+}

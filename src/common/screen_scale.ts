@@ -1,0 +1,82 @@
+/**
+ * Design units of a 375 by 812 portrait screen. Lengths (n r) follow the smaller of the width and height factors,
+ * font sizes (n sp) the width alone; a window lower than 700 counts as 700 high (split-screen mode).
+ *
+ * The current factors are also published on the root element as `--r` and `--sp` (one unit, in px), so styles
+ * write `calc(20 * var(--r))` and follow every resize without code.
+ */
+export const designWidth = 375;
+export const designHeight = 812;
+const minimumHeight = 700;
+
+export interface ScaleFactors {
+  sw: number;
+  sh: number;
+}
+
+/** The width and height factors of a window of logical size `width` by `height`. */
+export function scaleFactors(width: number, height: number): ScaleFactors {
+  return { sw: width / designWidth, sh: Math.max(height, minimumHeight) / designHeight };
+}
+
+type ScaleListener = () => void;
+
+class ScreenScaleState {
+  private width = 0;
+  private height = 0;
+  private readonly listeners = new Set<ScaleListener>();
+  private started = false;
+
+  /** True once the window's size has been known at least once; nothing is drawn before. */
+  get ready(): boolean {
+    return this.width > 0 && this.height > 0;
+  }
+
+  get sw(): number {
+    return scaleFactors(this.width, this.height).sw;
+  }
+
+  get sh(): number {
+    return scaleFactors(this.width, this.height).sh;
+  }
+
+  /** n design units of length, in logical pixels. */
+  r(n: number): number {
+    const { sw, sh } = scaleFactors(this.width, this.height);
+    return n * Math.min(sw, sh);
+  }
+
+  /** A font size of n design units, in logical pixels. */
+  sp(n: number): number {
+    return n * this.sw;
+  }
+
+  /** Starts following the window's size; later calls do nothing. */
+  start(win: Window = window): void {
+    if (this.started) return;
+    this.started = true;
+    const measure = () => this.setSize(win.innerWidth, win.innerHeight, win.document.documentElement);
+    win.addEventListener('resize', measure);
+    measure();
+  }
+
+  /** Calls `listener` after every change of the window's width or height; returns its removal. */
+  addListener(listener: ScaleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setSize(width: number, height: number, root: HTMLElement): void {
+    if (width === this.width && height === this.height) return;
+    this.width = width;
+    this.height = height;
+    if (this.ready) {
+      root.style.setProperty('--r', `${this.r(1)}px`);
+      root.style.setProperty('--sp', `${this.sp(1)}px`);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The one scaling object of the app. */
+export const ScreenScale = new ScreenScaleState();
