@@ -1,0 +1,90 @@
+// Runs in Chromium: times the app's real stores over the real worker and OPFS database.
+import { AppDatabase } from '../src/storage/database';
+import { DatabaseFactory } from '../src/storage/database_platform';
+import { WordModel } from '../src/storage/models/word_model';
+import { browserPlatform } from '../src/storage/sqlite/browser_platform';
+
+export interface BenchFigures {
+  [name: string]: { median_ms: number; p95_ms: number; runs: number; total_ms?: number };
+}
+
+function summarise(samples: number[], total?: number) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const figures = { median_ms: at(0.5), p95_ms: at(0.95), runs: samples.length };
+  return total === undefined ? figures : { ...figures, total_ms: total };
+}
+
+let serial = 0;
+const newWord = () => {
+  serial++;
+  return new WordModel(
+    `id-${serial}`,
+    'Food',
+    `word ${serial}`,
+    `A description of the word number ${serial}`,
+  );
+};
+
+async function run(): Promise<BenchFigures> {
+  const factory = new DatabaseFactory(browserPlatform({ onWaitingForOtherTab: () => {} }));
+  const database = await AppDatabase.databaseBuilder(factory, 'app_database.db', []).build();
+  const words = database.wordDao;
+  // The same connection the stores use; lets the set-up of large tables run in one transaction.
+  const connection = await factory.openFile('/databases/app_database.db');
+  const fill = async (rows: WordModel[]) => {
+    await connection.execute('BEGIN');
+    await Promise.all(rows.map((word) => words.insertItem(word)));
+    await connection.execute('COMMIT');
+  };
+  const figures: BenchFigures = {};
+  const journal = new URLSearchParams(location.search).get('journal');
+  if (journal) await connection.execute(`PRAGMA journal_mode = ${journal.replace(/[^a-z]/gi, '')}`);
+
+  const insertTimes: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const start = performance.now();
+    await words.insertItem(newWord());
+    insertTimes.push(performance.now() - start);
+  }
+  figures['insertItem, awaited one at a time'] = summarise(insertTimes);
+
+  for (const rows of [1_000, 10_000]) {
+    await words.deleteAll();
+    await fill(Array.from({ length: rows }, newWord));
+    const readTimes: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const start = performance.now();
+      const list = await words.getAll();
+      readTimes.push(performance.now() - start);
+      if (list.length !== rows) throw new Error(`Expected ${rows} rows, read ${list.length}`);
+    }
+    figures[`getAll over ${rows.toLocaleString('en-US')} rows`] = summarise(readTimes);
+  }
+
+  await words.deleteAll();
+  const victims: WordModel[] = [];
+  for (let i = 0; i < 1_000; i++) victims.push(newWord());
+  await fill(victims);
+  const deleteTimes: number[] = [];
+  const allStart = performance.now();
+  await Promise.all(
+    victims.map((word) => {
+      const start = performance.now();
+      return words.deleteItem(word).then(() => deleteTimes.push(performance.now() - start));
+    }),
+  );
+  figures['1,000 deleteItem started without waiting (latency each)'] = summarise(
+    deleteTimes,
+    performance.now() - allStart,
+  );
+  if ((await words.getAll()).length !== 0) throw new Error('Rows were left after the deletes');
+  return figures;
+}
+
+const result = run();
+(window as unknown as { benchResult: Promise<BenchFigures> }).benchResult = result;
+result.then(
+  (figures) => (document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2)),
+  (error: unknown) => (document.getElementById('out')!.textContent = String(error)),
+);
