@@ -55,6 +55,18 @@ export function tab(page: Page, title: string): Locator {
   return shownShell(page).getByRole('tab', { name: title, exact: true });
 }
 
+/**
+ * Puts `markup` into the content area of the shown tab page (below the 140 r band, between the 20 r margins) and
+ * returns a locator on that area: a place to exercise the app's controls inside a real page.
+ */
+export async function mountInTabPage(page: Page, markup: string): Promise<Locator> {
+  const body = shownShell(page).locator('.tab-page-frame__body');
+  await body.evaluate((element, html) => {
+    element.innerHTML = html;
+  }, markup);
+  return body;
+}
+
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     await openApp(page);

@@ -26,7 +26,7 @@ class NavigationHistory {
     win.addEventListener('popstate', (event) => this.onPopState(event));
     this.nav.addEventListener('ionNavDidChange', () => void this.run(() => this.reconcile()));
     const doc = this.nav.ownerDocument;
-    doc.addEventListener('didPresent', (event) => this.onOverlay(event, true));
+    doc.addEventListener('willPresent', (event) => this.onOverlay(event, true));
     doc.addEventListener('willDismiss', (event) => this.onOverlay(event, false));
     new MutationObserver(() => this.settleLeftPages()).observe(this.nav, { childList: true });
     await this.run(async () => {
@@ -55,8 +55,14 @@ class NavigationHistory {
   }
 
   async push(page: HTMLElement): Promise<void> {
-    await this.nav.push(page);
-    await this.reconcile();
+    // The entry comes first, so that a back action during the transition already finds it.
+    this.depth += 1;
+    window.history.pushState({ [stateKey]: this.depth }, '');
+    try {
+      await this.nav.push(page);
+    } finally {
+      await this.reconcile();
+    }
   }
 
   async replaceTop(page: HTMLElement): Promise<void> {

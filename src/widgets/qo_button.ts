@@ -1,4 +1,4 @@
-import { LitElement, css, html, unsafeCSS, type PropertyValues } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../common/app_colors';
 import { keepFocus, takeTap } from '../common/tap_focus';
 
@@ -46,8 +46,8 @@ export class QoButton extends LitElement {
     this.action = undefined;
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('action')) this.toggleAttribute('disabled', !this.action);
+  protected override willUpdate(): void {
+    this.toggleAttribute('disabled', !this.action);
   }
 
   protected override render() {

@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { expect, mountInTabPage, openApp, shownShell, tab, test } from './support/app';
+
+const tabTitles = ['HOME', 'PROGRESS', 'ADD WORD', 'SETTINGS'];
+const white = 'rgb(255, 255, 255)';
+const lightBlue = 'rgb(103, 164, 248)';
+
+async function tabColours(page: Page): Promise<string[]> {
+  return Promise.all(
+    tabTitles.map((title) => tab(page, title).evaluate((cell) => getComputedStyle(cell).color)),
+  );
+}
+
+test.describe('tab shell', () => {
+  test('shows HOME selected, and PROGRESS with its page once tapped', async ({ app }) => {
+    await expect(app).toHaveTitle('Lumovale');
+    await expect(app.locator('html')).toHaveAttribute('lang', 'en-US');
+    expect(await tabColours(app)).toEqual([white, lightBlue, lightBlue, lightBlue]);
+    await expect(shownShell(app).locator('home-screen')).toBeVisible();
+
+    await tab(app, 'PROGRESS').tap();
+    expect(await tabColours(app)).toEqual([lightBlue, white, lightBlue, lightBlue]);
+    await expect(shownShell(app).locator('progress-screen')).toBeVisible();
+    await expect(shownShell(app).locator('home-screen')).toHaveCount(0);
+    // The icon follows the title's colour.
+    const iconFill = await tab(app, 'PROGRESS')
+      .locator('svg')
+      .evaluate((svg) => getComputedStyle(svg).fill);
+    expect(iconFill).toBe(white);
+  });
+
+  test('keeps the page of the tab tapped again, and makes a new one for a newly selected tab', async ({
+    app,
+  }) => {
+    const home = shownShell(app).locator('home-screen');
+    await home.evaluate((element) => element.setAttribute('data-first', ''));
+    await tab(app, 'HOME').tap();
+    await expect(home).toHaveAttribute('data-first', '');
+
+    await tab(app, 'SETTINGS').tap();
+    await expect(shownShell(app).locator('settings-screen')).toBeVisible();
+    await tab(app, 'HOME').tap();
+    await expect(home).toBeVisible();
+    await expect(home).not.toHaveAttribute('data-first');
+  });
+
+  test('draws the bar above the tab page, whose content starts 140 below the top', async ({ app }) => {
+    const bar = shownShell(app).locator('.top-tap-bar');
+    const title = tab(app, 'HOME').locator('.top-tap-bar__title');
+    const barBox = await bar.boundingBox();
+    const titleBox = await title.boundingBox();
+    const body = await shownShell(app).locator('.tab-page-frame__body').boundingBox();
+    if (!barBox || !titleBox || !body) throw new Error('The shell is not laid out');
+    expect(barBox.y).toBe(0);
+    expect(barBox.width).toBe(375);
+    expect(barBox.height).toBeCloseTo(60 + 30 + titleBox.height + 10, 1);
+    expect(body.y).toBeCloseTo(140, 1);
+    expect(body.y).toBeGreaterThan(barBox.height);
+  });
+});
+
+// The figures of the design units: 20 r and 16 sp on each window size.
+const sizes = [
+  { width: 375, height: 812, r20: 20, sp16: 16 },
+  { width: 414, height: 896, r20: 22.069, sp16: 17.664 },
+  { width: 360, height: 640, r20: 17.241, sp16: 15.36 },
+  { width: 812, height: 375, r20: 17.241, sp16: 34.645 },
+];
+
+interface Measured {
+  margin: number;
+  band: number;
+  icon: number;
+  inputFont: number;
+  tabFont: number;
+  barRadius: string;
+}
+
+/** Sizes of real elements: the tab page's margin and band, a tab icon and title, a text input's font. */
+async function measure(page: Page): Promise<Measured> {
+  await mountInTabPage(page, '<qo-text-filed hint="Answer..."></qo-text-filed>');
+  const shell = shownShell(page);
+  const input = shell.locator('qo-text-filed input');
+  const inputBox = await input.boundingBox();
+  const icon = await tab(page, 'HOME').locator('.top-tap-bar__icon').boundingBox();
+  const content = await shell.locator('home-screen ion-content').boundingBox();
+  if (!inputBox || !icon || !content) throw new Error('The page is not laid out');
+  return {
+    margin: inputBox.x,
+    band: inputBox.y - content.y,
+    icon: icon.width,
+    inputFont: parseFloat(await input.evaluate((element) => getComputedStyle(element).fontSize)),
+    tabFont: parseFloat(
+      await tab(page, 'HOME')
+        .locator('.top-tap-bar__title')
+        .evaluate((element) => getComputedStyle(element).fontSize),
+    ),
+    barRadius: await shell
+      .locator('.top-tap-bar')
+      .evaluate((bar) => getComputedStyle(bar).borderBottomLeftRadius),
+  };
+}
+
+function expectScaled(measured: Measured, { r20, sp16 }: { r20: number; sp16: number }): void {
+  // Layout positions are kept in 1/64 px; the figures are given to three decimals.
+  const near = (actual: number, wanted: number) => expect(Math.abs(actual - wanted)).toBeLessThan(0.03);
+  near(measured.margin, r20);
+  near(measured.band, r20 * 7);
+  near(measured.icon, r20 * 1.5);
+  near(measured.inputFont, sp16);
+  near(measured.tabFont, (sp16 * 10) / 16);
+  // A plain number is not scaled.
+  expect(measured.barRadius).toBe('40px');
+}
+
+test.describe('design units', () => {
+  for (const size of sizes) {
+    test(`follow a ${size.width} by ${size.height} window`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openApp(page);
+      expectScaled(await measure(page), size);
+    });
+  }
+
+  test('follow a resize without a reload', async ({ app }) => {
+    expectScaled(await measure(app), sizes[0]);
+    await app.evaluate(() => Object.assign(window, { notReloaded: true }));
+    const landscape = sizes[3];
+    await app.setViewportSize({ width: landscape.width, height: landscape.height });
+    await expect.poll(async () => (await measure(app)).inputFont).toBeCloseTo(landscape.sp16, 1);
+    expectScaled(await measure(app), landscape);
+    expect(await app.evaluate(() => 'notReloaded' in window)).toBe(true);
+  });
+});
+
+test('a tap on empty space takes the focus from a text input, a tap on the input gives it', async ({
+  app,
+}) => {
+  await mountInTabPage(app, '<qo-text-filed hint="Word..."></qo-text-filed>');
+  const input = shownShell(app).locator('qo-text-filed input');
+  const focused = () => input.evaluate((element) => element.matches(':focus'));
+  await input.tap();
+  expect(await focused()).toBe(true);
+  await app.touchscreen.tap(187, 600);
+  expect(await focused()).toBe(false);
+  await input.tap();
+  expect(await focused()).toBe(true);
+  // With no focused input, a tap on empty space changes nothing.
+  await app.touchscreen.tap(187, 600);
+  await app.touchscreen.tap(187, 650);
+  expect(await focused()).toBe(false);
+});
+
+/** Pushes a page with a title bar and a back button; `window.left[id]` turns true once its promise settles. */
+async function pushTestPage(page: Page, id: string): Promise<void> {
+  await page.evaluate((pageId) => {
+    const pushed = document.createElement('div');
+    pushed.id = pageId;
+    pushed.innerHTML = `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button>
+      </ion-buttons><ion-title>${pageId}</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`;
+    const left = ((window as unknown as { left?: Record<string, boolean> }).left ??= {});
+    left[pageId] = false;
+    const shell = document.querySelector('ion-nav > top-bar-screen');
+    if (!shell) throw new Error('No shell');
+    void window.lumovale.AppNav.pushPage(pushed, shell).then(() => (left[pageId] = true));
+  }, id);
+  await expect(page.locator(`#${id}`)).toBeVisible();
+}
+
+function hasLeft(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    (pageId) => (window as unknown as { left: Record<string, boolean> }).left[pageId] === true,
+    id,
+  );
+}
+
+test.describe('page stack', () => {
+  test('the back action pops the pushed page and its promise settles', async ({ app }) => {
+    await pushTestPage(app, 'first');
+    await expect(app.locator('#first ion-title')).toHaveText('first');
+    expect(await hasLeft(app, 'first')).toBe(false);
+
+    await app.goBack();
+    await expect(app.locator('#first')).toHaveCount(0);
+    await expect(shownShell(app)).toBeVisible();
+    await expect.poll(() => hasLeft(app, 'first')).toBe(true);
+  });
+
+  test('the title bar back button pops the page and keeps the history in step', async ({ app }) => {
+    await pushTestPage(app, 'first');
+    await app.locator('#first ion-back-button').tap();
+    await expect(app.locator('#first')).toHaveCount(0);
+    await expect.poll(() => hasLeft(app, 'first')).toBe(true);
+
+    // The history lost the popped page's entry: one back action pops the next pushed page, and stays in the app.
+    await pushTestPage(app, 'second');
+    await app.goBack();
+    await expect(app.locator('#second')).toHaveCount(0);
+    await expect(shownShell(app)).toBeVisible();
+    expect(new URL(app.url()).origin).toBe('http://127.0.0.1:4173');
+  });
+
+  test('the back action closes an open dialog before it pops the page', async ({ app }) => {
+    await pushTestPage(app, 'first');
+    await app.evaluate(() => {
+      const page = document.getElementById('first');
+      if (!page) throw new Error('No page');
+      window.lumovale.ApplicationMessages.deleteDialoga(page, 'Delete a word?', () => {}, 'Sure?');
+    });
+    const dialog = app.locator('ion-alert');
+    await expect(dialog).toBeVisible();
+    await app.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.locator('#first')).toBeVisible();
+    await app.goBack();
+    await expect(app.locator('#first')).toHaveCount(0);
+  });
+
+  test('pushReplacementPage puts a new shell in place of the top page, above the first shell', async ({
+    app,
+  }) => {
+    await shownShell(app).evaluate((shell) => shell.setAttribute('data-first', ''));
+    await pushTestPage(app, 'result');
+    await app.evaluate(() => {
+      const result = document.getElementById('result');
+      if (!result) throw new Error('No page');
+      void window.lumovale.AppNav.pushReplacementPage(result);
+    });
+    await expect(app.locator('#result')).toHaveCount(0);
+    await expect.poll(() => hasLeft(app, 'result')).toBe(true);
+    const shells = app.locator('ion-nav > top-bar-screen');
+    await expect(shells).toHaveCount(2);
+    await expect(shells.nth(0)).toHaveAttribute('data-first', '');
+    await expect(shells.nth(0)).toBeHidden();
+    await expect(shells.nth(1)).toBeVisible();
+    expect(await tabColours(app)).toEqual([white, lightBlue, lightBlue, lightBlue]);
+
+    await app.goBack();
+    await expect(shells).toHaveCount(1);
+    await expect(shells.nth(0)).toHaveAttribute('data-first', '');
+    await expect(shells.nth(0)).toBeVisible();
+  });
+});
