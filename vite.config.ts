@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
+import { offlineWorker } from './build/offline_worker.ts';
 
 export default defineConfig({
+  plugins: [offlineWorker()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

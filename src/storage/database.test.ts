@@ -45,7 +45,10 @@ describe('opening the database', () => {
     await closeApp(database);
 
     expect(files.has(PATH)).toBe(true);
-    expect((await inspect(files, tablesInOrder)).map((row) => row.name)).toEqual(['ResiltModel', 'WordModel']);
+    expect((await inspect(files, tablesInOrder)).map((row) => row.name)).toEqual([
+      'ResiltModel',
+      'WordModel',
+    ]);
     expect(await inspect(files, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const schema = await inspect(files, "SELECT sql FROM sqlite_schema WHERE type = 'table' ORDER BY rowid");
     expect(schema.map((row) => row.sql)).toEqual([
@@ -62,9 +65,7 @@ describe('opening the database', () => {
       'PRAGMA user_version = 1',
     ]);
     const database = await openApp(files);
-    expect(await database.wordDao.getAll()).toEqual([
-      expect.objectContaining({ id: 'w1', word: 'bagel' }),
-    ]);
+    expect(await database.wordDao.getAll()).toEqual([expect.objectContaining({ id: 'w1', word: 'bagel' })]);
     const connection = (database as unknown as { connection: SqlConnection }).connection;
     expect(await connection.execute('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     await closeApp(database);

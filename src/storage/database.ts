@@ -120,7 +120,7 @@ async function upgrade(
   migrations: readonly Migration[],
 ): Promise<void> {
   const path: Migration[] = [];
-  for (let version = from; version < to; ) {
+  for (let version = from; version < to;) {
     const step = migrations.find((migration) => migration.startVersion === version);
     if (!step) throw new Error(NO_MIGRATION_MESSAGE);
     path.push(step);

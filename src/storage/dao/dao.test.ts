@@ -27,7 +27,14 @@ beforeEach(async () => {
 
 const word = (id: string, text = `word ${id}`) => new WordModel(id, 'Food', text, `About ${text}`);
 const result = (id: string, isSingle = true) =>
-  new ResiltModel(id, '05.03.2025', '07:45 PM', isSingle ? '3/20' : '1st PLAYER: 2\n2nd PLAYER: 1', isSingle, 'Animals');
+  new ResiltModel(
+    id,
+    '05.03.2025',
+    '07:45 PM',
+    isSingle ? '3/20' : '1st PLAYER: 2\n2nd PLAYER: 1',
+    isSingle,
+    'Animals',
+  );
 
 describe('word and result stores', () => {
   it('give an empty list for an empty table', async () => {

@@ -5,6 +5,11 @@ import { TableDao } from './table_dao';
 /** Results of finished games, table ResiltModel. */
 export class ResultDao extends TableDao<ResiltModel> {
   constructor(connection: SqlConnection) {
-    super(connection, 'ResiltModel', ['id', 'date', 'time', 'result', 'isSingle', 'category'], ResiltModel.fromRow);
+    super(
+      connection,
+      'ResiltModel',
+      ['id', 'date', 'time', 'result', 'isSingle', 'category'],
+      ResiltModel.fromRow,
+    );
   }
 }

@@ -17,7 +17,8 @@ export function readText(row: SqlRow, column: string): string {
 export function readInteger(row: SqlRow, column: string): number {
   const value = row[column];
   if (typeof value === 'bigint') return value === 0n ? 0 : Number(value);
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RowFormatError(column, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new RowFormatError(column, 'an integer', value);
   return value;
 }
 

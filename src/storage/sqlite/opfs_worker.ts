@@ -1,6 +1,10 @@
 /// <reference lib="webworker" />
 // The one place SQLite runs in the browser: a dedicated worker holding the database in OPFS.
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { runStatement, toSqliteError } from './executor';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -61,7 +65,9 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
     try {
       // Without this flag the engine keeps returning the first failure.
-      const options = { forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+      const options = { forceReinitIfPreviouslyFailed: true } as Parameters<
+        Sqlite3Static['installOpfsSAHPoolVfs']
+      >[0];
       return await engine.installOpfsSAHPoolVfs(options);
     } catch (error) {
       if (attempt >= INSTALL_ATTEMPTS) throw error;

@@ -8,5 +8,4 @@ export type WorkerRequest =
 
 /** The worker's answer to the request with the same id. */
 export type WorkerResponse =
-  | { id: number; ok: true; rows: SqlRow[] }
-  | { id: number; ok: false; message: string; code: string };
+  { id: number; ok: true; rows: SqlRow[] } | { id: number; ok: false; message: string; code: string };
