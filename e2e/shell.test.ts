@@ -197,7 +197,7 @@ test.describe('page stack', () => {
     await app.goBack();
     await expect(app.locator('#second')).toHaveCount(0);
     await expect(shownShell(app)).toBeVisible();
-    expect(new URL(app.url()).origin).toBe('http://127.0.0.1:4173');
+    expect(new URL(app.url()).origin).toBe(new URL(String(test.info().project.use.baseURL)).origin);
   });
 
   test('the back action closes an open dialog before it pops the page', async ({ app }) => {
