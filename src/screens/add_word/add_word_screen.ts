@@ -1,11 +1,128 @@
-import { nothing } from 'lit';
+import { css, html, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { AppNav } from '../../common/app_nav';
+import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { tabPageFrame } from '../../common/tab_page_frame';
+import { wordDao } from '../../main';
+import type { WordModel } from '../../storage/models/word_model';
+import '../../widgets/qo_button';
+import '../../widgets/qo_container';
+import { DetailAddWordScreen } from './detail_add_word_screen';
 
-/** The add-word tab: the user's own words. */
+const styles = css`
+  add-word-screen {
+    background: ${unsafeCSS(cssColor(white))};
+  }
+  add-word-screen > .add-word-screen__band {
+    flex: none;
+    height: calc(140 * var(--r));
+  }
+  add-word-screen > .add-word-screen__add {
+    flex: none;
+    margin: 0 calc(20 * var(--r)) calc(10 * var(--r));
+  }
+  add-word-screen > ion-content.add-word-screen__list {
+    flex: 1 1 0;
+    min-height: 0;
+    --padding-start: calc(20 * var(--r));
+    --padding-end: calc(20 * var(--r));
+  }
+  add-word-screen .add-word-screen__empty {
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 400;
+    text-align: center;
+  }
+  add-word-screen .add-word-screen__card {
+    margin-bottom: calc(10 * var(--r));
+  }
+  /* One line each, cut with an ellipsis; blanks are kept as typed, and a text of several lines shows its first. */
+  add-word-screen .add-word-screen__card > div {
+    height: 1.2em;
+    overflow: hidden;
+    white-space: pre;
+    text-overflow: ellipsis;
+    line-height: 1.2;
+    text-align: left;
+  }
+  add-word-screen .add-word-screen__category {
+    color: ${unsafeCSS(cssColor(AppColors.pink))};
+    font-size: calc(12 * var(--sp));
+    font-weight: 600;
+  }
+  add-word-screen .add-word-screen__word {
+    margin-top: calc(2 * var(--r));
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 800;
+  }
+  add-word-screen .add-word-screen__description {
+    margin-top: calc(2 * var(--r));
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: calc(14 * var(--sp));
+    font-weight: 400;
+  }
+`;
+
+/** The add-word tab: the user's own words, and the way into their editor. */
 export class AddWordScreen extends PageElement {
+  static override properties = {
+    userWords: { state: true },
+  };
+
+  /** The user's words as last read, in the store's order. */
+  declare userWords: readonly WordModel[];
+
+  private started = false;
+
+  constructor() {
+    super();
+    this.userWords = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addGlobalStyles(styles);
+    if (this.started) return;
+    this.started = true;
+    this.qoLoad();
+  }
+
+  /** Reads the user's words and shows them; an answer that comes after the page has gone is dropped. */
+  qoLoad(): void {
+    void wordDao()
+      .getAll()
+      .then((words) => {
+        if (!this.isConnected) return;
+        this.userWords = words;
+      });
+  }
+
+  /** Opens the editor (on `wordModel`, or for a new word) and reads the list again however it closes. */
+  private openEditor(wordModel?: WordModel): void {
+    void AppNav.pushPage(new DetailAddWordScreen(wordModel), this).then(() => this.qoLoad());
+  }
+
   protected override render() {
-    return tabPageFrame(nothing);
+    return html`<div class="add-word-screen__band"></div>
+      <qo-button class="add-word-screen__add" label="ADD" .action=${() => this.openEditor()}></qo-button>
+      <ion-content class="add-word-screen__list">
+        ${
+          this.userWords.length === 0
+            ? html`<div class="add-word-screen__empty">You don't have any words yet</div>`
+            : this.userWords.map(
+                (wordModel) =>
+                  html`<qo-container
+                    class="add-word-screen__card"
+                    .action=${() => this.openEditor(wordModel)}
+                  >
+                    <div class="add-word-screen__category">${wordModel.category}</div>
+                    <div class="add-word-screen__word">${wordModel.word}</div>
+                    <div class="add-word-screen__description">${wordModel.description}</div>
+                  </qo-container>`,
+              )
+        }
+      </ion-content>`;
   }
 }
 customElements.define('add-word-screen', AddWordScreen);

@@ -1,11 +1,198 @@
-import { nothing } from 'lit';
+import { css, html, nothing, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { ApplicationMessages } from '../../common/application_messages';
+import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { tabPageFrame } from '../../common/tab_page_frame';
+import { resultDao } from '../../main';
+import type { ResiltModel } from '../../storage/models/resilt_model';
+import '../../widgets/qo_button';
+import '../../widgets/type_selector';
+import { belongsToMode, resultsOfMode, singlePlayerMode } from './progress_filter';
 
-/** The progress tab: the saved results of a mode. */
+const styles = css`
+  progress-screen {
+    background: ${unsafeCSS(cssColor(white))};
+  }
+  progress-screen > .progress-screen__band {
+    flex: none;
+    height: calc(140 * var(--r));
+  }
+  progress-screen > .progress-screen__selector {
+    flex: none;
+    margin: 0 calc(20 * var(--r)) calc(20 * var(--r));
+  }
+  progress-screen > ion-content.progress-screen__list {
+    flex: 1 1 0;
+    min-height: 0;
+    --padding-start: calc(20 * var(--r));
+    --padding-end: calc(20 * var(--r));
+  }
+  progress-screen .progress-screen__empty {
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 400;
+    text-align: center;
+  }
+  progress-screen .progress-screen__card {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    gap: calc(10 * var(--r));
+    box-sizing: border-box;
+    margin-bottom: calc(10 * var(--r));
+    padding: calc(20 * var(--r));
+    border-radius: 10px;
+    background: ${unsafeCSS(cssColor(AppColors.second))};
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+  }
+  progress-screen .progress-screen__left {
+    min-width: 0;
+    overflow-wrap: anywhere;
+  }
+  progress-screen .progress-screen__category {
+    color: ${unsafeCSS(cssColor(AppColors.pink))};
+    font-size: calc(12 * var(--sp));
+    font-weight: 700;
+  }
+  progress-screen .progress-screen__result {
+    font-size: calc(16 * var(--sp));
+    font-weight: 700;
+    /* A two-player result holds a line feed: one line per player. */
+    white-space: pre-wrap;
+  }
+  progress-screen .progress-screen__right {
+    flex: none;
+    font-size: calc(12 * var(--sp));
+    font-weight: 400;
+    text-align: right;
+  }
+  progress-screen > .progress-screen__buttons {
+    flex: none;
+    margin: 0 calc(20 * var(--r));
+    padding-bottom: var(--ion-safe-area-bottom, 0px);
+  }
+  progress-screen .progress-screen__buttons > qo-button {
+    margin-bottom: calc(10 * var(--r));
+  }
+`;
+
+/** The progress tab: the saved results of one mode at a time, and their deletion. */
 export class ProgressScreen extends PageElement {
+  static override properties = {
+    mode: { state: true },
+    results: { state: true },
+  };
+
+  /** The shown mode, one of the selector's options. */
+  declare mode: string;
+  /** Every saved result of both modes, as last read, in the store's order. */
+  declare results: readonly ResiltModel[];
+
+  private started = false;
+
+  constructor() {
+    super();
+    this.mode = singlePlayerMode;
+    this.results = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addGlobalStyles(styles);
+    if (this.started) return;
+    this.started = true;
+    this.qoLoad();
+  }
+
+  /**
+   * Reads every result and shows them. A failed read reaches the console and keeps the list as it was; an answer
+   * that comes after the page has gone is dropped.
+   */
+  qoLoad(): void {
+    void resultDao()
+      .getAll()
+      .then((results) => {
+        if (!this.isConnected) return;
+        this.results = results;
+      });
+  }
+
+  private confirmDeleteMode(): void {
+    ApplicationMessages.deleteDialoga(
+      this,
+      'Delete?',
+      (close) => this.deleteModeResults(close),
+      `Are you sure you want to delete ${this.mode} results?`,
+    );
+  }
+
+  /** Deletes, one by one, the listed results of the mode selected now; the reload is queued behind them. */
+  private deleteModeResults(close: () => Promise<void>): void {
+    void close();
+    const dao = resultDao();
+    for (const result of this.results) {
+      if (belongsToMode(result, this.mode)) void dao.deleteItem(result);
+    }
+    this.qoLoad();
+  }
+
+  private confirmDeleteAll(): void {
+    ApplicationMessages.deleteDialoga(
+      this,
+      'Delete all?',
+      (close) => {
+        void close();
+        void resultDao().deleteAll();
+        this.qoLoad();
+      },
+      'Are you sure you want to delete everything?',
+    );
+  }
+
   protected override render() {
-    return tabPageFrame(nothing);
+    const shown = resultsOfMode(this.results, this.mode);
+    return html`<div class="progress-screen__band"></div>
+      <type-selector
+        class="progress-screen__selector"
+        .selected=${this.mode}
+        .onChanged=${(option: string) => {
+          this.mode = option;
+        }}
+      ></type-selector>
+      <ion-content class="progress-screen__list">
+        ${
+          shown.length === 0
+            ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
+            : shown.map(
+                (result) =>
+                  html`<div class="progress-screen__card">
+                    <div class="progress-screen__left">
+                      <div class="progress-screen__category">${result.category}</div>
+                      <div class="progress-screen__result">${result.result}</div>
+                    </div>
+                    <div class="progress-screen__right">
+                      <div>${result.date}</div>
+                      <div>${result.time}</div>
+                    </div>
+                  </div>`,
+              )
+        }
+      </ion-content>
+      ${
+        this.results.length === 0
+          ? nothing
+          : html`<div class="progress-screen__buttons">
+              ${
+                shown.length === 0
+                  ? nothing
+                  : html`<qo-button
+                      label=${`Delete ${this.mode} results`}
+                      .action=${() => this.confirmDeleteMode()}
+                    ></qo-button>`
+              }
+              <qo-button label="Delete all" .action=${() => this.confirmDeleteAll()}></qo-button>
+            </div>`
+      }`;
   }
 }
 customElements.define('progress-screen', ProgressScreen);

@@ -1,11 +1,140 @@
-import { nothing } from 'lit';
+import { css, html, unsafeCSS } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { ApplicationMessages } from '../../common/application_messages';
+import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { tabPageFrame } from '../../common/tab_page_frame';
+import { takeTap } from '../../common/tap_focus';
+import { resultDao, sharedPreferences, wordDao } from '../../main';
+import '../../widgets/qo_button';
+import '../../widgets/qo_container';
 
-/** The settings tab. */
+const styles = css`
+  settings-screen {
+    background: ${unsafeCSS(cssColor(white))};
+  }
+  settings-screen > .settings-screen__body {
+    padding: calc(140 * var(--r)) calc(20 * var(--r)) 0;
+  }
+  settings-screen .settings-screen__timer {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 400;
+    cursor: pointer;
+    user-select: none;
+    -webkit-tap-highlight-color: transparent;
+  }
+  settings-screen .settings-screen__timer > ion-toggle {
+    flex: none;
+  }
+  settings-screen .settings-screen__gap {
+    height: calc(20 * var(--r));
+  }
+  settings-screen .settings-screen__version {
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 700;
+  }
+`;
+
+/** The settings tab: the countdown switch, the two resets and the version. */
 export class SettingsScreen extends PageElement {
+  static override properties = {
+    isTimerActive: { state: true },
+  };
+
+  /** The switch's position: the page's own value, which only a tap on the row or the switch changes. */
+  declare isTimerActive: boolean;
+
+  private started = false;
+
+  constructor() {
+    super();
+    this.isTimerActive = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addGlobalStyles(styles);
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
+  start(): void {
+    this.isTimerActive = sharedPreferences().getBool('isTimerActive') ?? false;
+  }
+
+  /** Turns the page's value over and writes it, without waiting for the write. */
+  toggleTimer(): void {
+    this.isTimerActive = !this.isTimerActive;
+    void sharedPreferences().setBool('isTimerActive', this.isTimerActive);
+  }
+
+  resetProgress(close: () => Promise<void>): void {
+    void sharedPreferences().clear();
+    void wordDao().deleteAll();
+    void resultDao().deleteAll();
+    void close();
+  }
+
+  resetNewWords(close: () => Promise<void>): void {
+    void wordDao().deleteAll();
+    void close();
+  }
+
+  // The switch reports its own taps and drags through ionChange; its clicks also reach the row, which leaves them
+  // to the switch, so that one tap turns the value over once.
+  private onRowTap(event: Event): void {
+    takeTap(event);
+    const toggle = this.querySelector('ion-toggle');
+    if (toggle && event.composedPath().includes(toggle)) return;
+    this.toggleTimer();
+  }
+
   protected override render() {
-    return tabPageFrame(nothing);
+    return html`<div class="settings-screen__body">
+      <div class="settings-screen__timer" @click=${this.onRowTap}>
+        <span>The timer in the game</span>
+        <ion-toggle
+          color="primary"
+          aria-label="The timer in the game"
+          .checked=${live(this.isTimerActive)}
+          @ionChange=${() => this.toggleTimer()}
+        ></ion-toggle>
+      </div>
+      <div class="settings-screen__gap"></div>
+      <qo-button
+        label="Reset progress"
+        .action=${() =>
+          ApplicationMessages.deleteDialoga(
+            this,
+            'Reset progress?',
+            (close) => this.resetProgress(close),
+            'Are you sure you want to reset your progress?',
+            { title: 'Reset' },
+          )}
+      ></qo-button>
+      <div class="settings-screen__gap"></div>
+      <qo-button
+        label="Reset new words"
+        .action=${() =>
+          ApplicationMessages.deleteDialoga(
+            this,
+            'Reset new words?',
+            (close) => this.resetNewWords(close),
+            'Are you sure you want to reset your new words?',
+            { title: 'Reset' },
+          )}
+      ></qo-button>
+      <div class="settings-screen__gap"></div>
+      <qo-container .action=${() => {}}>
+        <div class="settings-screen__version">App version: 1.0.0</div>
+      </qo-container>
+    </div>`;
   }
 }
 customElements.define('settings-screen', SettingsScreen);

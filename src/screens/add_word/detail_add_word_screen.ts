@@ -1,0 +1,196 @@
+import { css, html, unsafeCSS } from 'lit';
+import { v1 } from 'uuid';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { AppNav } from '../../common/app_nav';
+import { ApplicationMessages } from '../../common/application_messages';
+import { addGlobalStyles } from '../../common/global_styles';
+import { Icons, appIcon } from '../../common/icons';
+import { PageElement } from '../../common/page_element';
+import { takeTap } from '../../common/tap_focus';
+import { wordDao } from '../../main';
+import { WordModel } from '../../storage/models/word_model';
+import '../../widgets/qo_button';
+import '../../widgets/qo_container';
+import { TextController } from '../../widgets/qo_text_filed';
+import { SelectGategoryBottomSheet } from './widgets/select_gategory_bottom_sheet';
+
+const styles = css`
+  detail-add-word-screen .detail-add-word-screen__delete {
+    --padding-start: 0;
+    --padding-end: 0;
+    width: 48px;
+    height: 48px;
+    margin: 0;
+  }
+  detail-add-word-screen .detail-add-word-screen__delete-icon {
+    width: 24px;
+    height: 24px;
+    color: ${unsafeCSS(cssColor(white))};
+  }
+  detail-add-word-screen .detail-add-word-screen__end-space {
+    width: calc(20 * var(--r));
+  }
+  detail-add-word-screen .detail-add-word-screen__column {
+    padding: 0 calc(20 * var(--r));
+  }
+  detail-add-word-screen .detail-add-word-screen__label {
+    padding-top: calc(20 * var(--r));
+    margin-bottom: calc(10 * var(--r));
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 500;
+  }
+  detail-add-word-screen .detail-add-word-screen__category {
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 500;
+  }
+  detail-add-word-screen .detail-add-word-screen__column > qo-container,
+  detail-add-word-screen .detail-add-word-screen__column > qo-text-filed {
+    margin-bottom: calc(20 * var(--r));
+  }
+`;
+
+/**
+ * The editor of one of the user's words: a new one when no record is given, else the given one, which it can also
+ * delete. It closes itself after a save or a delete, with its store requests started and not waited for.
+ */
+export class DetailAddWordScreen extends PageElement {
+  static override properties = {
+    hasWord: { state: true },
+    hasDescription: { state: true },
+    selectedCategory: { state: true },
+  };
+
+  /** The word being changed; undefined when a new word is added. */
+  readonly wordModel: WordModel | undefined;
+  readonly wordInput: TextController;
+  readonly descriptionInput: TextController;
+  declare hasWord: boolean;
+  declare hasDescription: boolean;
+  declare selectedCategory: string | undefined;
+
+  private started = false;
+  // Set once the page has started to close, so that a second tap stores or deletes nothing more.
+  private closing = false;
+  // Set while the sheet is up, so that a second tap on the panel opens no second sheet.
+  private picking = false;
+
+  constructor(wordModel?: WordModel) {
+    super();
+    this.wordModel = wordModel;
+    // The fields are filled before the listeners are attached, so filling them runs neither.
+    this.wordInput = new TextController(wordModel?.word ?? '');
+    this.descriptionInput = new TextController(wordModel?.description ?? '');
+    this.hasWord = wordModel !== undefined;
+    this.hasDescription = wordModel !== undefined;
+    this.selectedCategory = wordModel?.category;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addGlobalStyles(styles);
+    if (this.started) return;
+    this.started = true;
+    this.wordInput.addListener((text) => this.wordChanged(text));
+    this.descriptionInput.addListener((text) => this.descriptionChanged(text));
+  }
+
+  wordChanged(text: string): void {
+    this.hasWord = text.length > 0;
+  }
+
+  descriptionChanged(text: string): void {
+    this.hasDescription = text.length > 0;
+  }
+
+  /** Takes the category from the sheet; closing the sheet without a choice clears it. */
+  async pickCategory(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      this.selectedCategory = await SelectGategoryBottomSheet.show();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /** A change is a delete and then an insert under the same id: the store runs them in that order. */
+  saveWord(): void {
+    const category = this.selectedCategory;
+    if (this.closing || category === undefined) return;
+    this.closing = true;
+    const dao = wordDao();
+    let id: string;
+    if (this.wordModel) {
+      void dao.deleteItem(this.wordModel);
+      id = this.wordModel.id;
+    } else {
+      id = v1();
+    }
+    void dao.insertItem(new WordModel(id, category, this.wordInput.text, this.descriptionInput.text));
+    void AppNav.pop(this);
+  }
+
+  private confirmDelete(event: Event): void {
+    takeTap(event);
+    ApplicationMessages.deleteDialoga(
+      this,
+      'Delete a word?',
+      (close) => this.deleteWord(close),
+      'Are you sure you want to delete the word?',
+    );
+  }
+
+  deleteWord(close: () => Promise<void>): void {
+    const wordModel = this.wordModel;
+    if (this.closing || !wordModel) return;
+    this.closing = true;
+    void wordDao().deleteItem(wordModel);
+    void close();
+    void AppNav.pop(this);
+  }
+
+  protected override render() {
+    const isNew = this.wordModel === undefined;
+    const canSave = this.hasWord && this.hasDescription && this.selectedCategory !== undefined;
+    return html`<ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${isNew ? 'Add word' : 'Change the word'}</ion-title>
+          <ion-buttons slot="end">
+            ${
+              isNew
+                ? ''
+                : html`<ion-button
+                    class="detail-add-word-screen__delete"
+                    aria-label="Delete"
+                    @click=${this.confirmDelete}
+                    >${appIcon(Icons.delete, 'detail-add-word-screen__delete-icon')}</ion-button
+                  >`
+            }
+            <div class="detail-add-word-screen__end-space"></div>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="detail-add-word-screen__column">
+          <div class="detail-add-word-screen__label">Category:</div>
+          <qo-container .action=${() => void this.pickCategory()}>
+            <div class="detail-add-word-screen__category">${this.selectedCategory ?? 'Select...'}</div>
+          </qo-container>
+          <qo-text-filed .controller=${this.wordInput} hint="Word..." .lines=${1}></qo-text-filed>
+          <qo-text-filed
+            .controller=${this.descriptionInput}
+            hint="Description..."
+            .lines=${5}
+          ></qo-text-filed>
+          <qo-button
+            label=${isNew ? 'ADD' : 'SAVE'}
+            .action=${canSave ? () => this.saveWord() : undefined}
+          ></qo-button>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('detail-add-word-screen', DetailAddWordScreen);

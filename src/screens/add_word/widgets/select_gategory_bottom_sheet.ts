@@ -1,0 +1,79 @@
+import { modalController } from '@ionic/core/components';
+import { css, html, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../../common/app_colors';
+import { addGlobalStyles } from '../../../common/global_styles';
+import { PageElement } from '../../../common/page_element';
+import { WordCategoryData } from '../../../data/word_category_data';
+import '../../../widgets/qo_container';
+
+const styles = css`
+  select-gategory-bottom-sheet > .select-gategory-bottom-sheet__heading {
+    flex: none;
+    margin: calc(20 * var(--r)) calc(20 * var(--r)) calc(10 * var(--r));
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 500;
+  }
+  select-gategory-bottom-sheet > ion-content {
+    flex: 1 1 0;
+    min-height: 0;
+  }
+  select-gategory-bottom-sheet .select-gategory-bottom-sheet__list {
+    padding: 0 calc(20 * var(--r));
+  }
+  select-gategory-bottom-sheet .select-gategory-bottom-sheet__list > qo-container {
+    margin-bottom: calc(10 * var(--r));
+    color: ${unsafeCSS(cssColor(white))};
+  }
+  /* A standard bottom sheet takes at most 9/16 of the screen's height. */
+  ion-modal.select-gategory-bottom-sheet {
+    --background: ${unsafeCSS(cssColor(white))};
+    --height: 56.25%;
+  }
+`;
+
+// The role of a dismissal by a tap on a category; the sheet's other ways out (backdrop, drag, back) choose nothing.
+const chosenRole = 'select';
+
+/**
+ * The category picker: a bottom sheet over the page listing the twelve categories. Light DOM, so that the sheet's
+ * drag gesture finds the ion-content that scrolls.
+ */
+export class SelectGategoryBottomSheet extends PageElement {
+  readonly categories: readonly string[] = WordCategoryData.getCategories;
+
+  /** Shows the sheet and settles with the tapped category, or undefined when it was closed without a choice. */
+  static async show(): Promise<string | undefined> {
+    addGlobalStyles(styles);
+    const sheet = await modalController.create({
+      component: 'select-gategory-bottom-sheet',
+      cssClass: 'select-gategory-bottom-sheet',
+      // Open in full (its height is set in the styles); dragged down, it closes.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: true,
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<string>();
+    return role === chosenRole ? data : undefined;
+  }
+
+  private choose(category: string): void {
+    const sheet = this.closest('ion-modal');
+    if (!sheet) throw new Error('The category sheet is not shown in a modal');
+    void sheet.dismiss(category, chosenRole);
+  }
+
+  protected override render() {
+    return html`<div class="select-gategory-bottom-sheet__heading">Select category:</div>
+      <ion-content>
+        <div class="select-gategory-bottom-sheet__list">
+          ${this.categories.map(
+            (category) =>
+              html`<qo-container .action=${() => this.choose(category)}>${category}</qo-container>`,
+          )}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('select-gategory-bottom-sheet', SelectGategoryBottomSheet);
