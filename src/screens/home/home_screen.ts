@@ -1,11 +1,140 @@
-import { nothing } from 'lit';
+import { css, html, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { AppNav } from '../../common/app_nav';
+import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
+import { takeTap } from '../../common/tap_focus';
 import { tabPageFrame } from '../../common/tab_page_frame';
+import { WordCategoryData } from '../../data/word_category_data';
+import '../../widgets/qo_container';
+import '../../widgets/type_selector';
+import { GameScreen } from '../game/game_screen';
 
-/** The home tab: the mode and the categories to play. */
+const homeStyles = css`
+  /* The mode selector stays put under the tab bar; only the list of categories scrolls. */
+  home-screen > ion-content {
+    --overflow: hidden;
+  }
+  home-screen .tab-page-frame__body {
+    box-sizing: border-box;
+    height: calc(100% - 140 * var(--r));
+  }
+  home-screen .home-screen__column {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+  }
+  home-screen .home-screen__gap20 {
+    flex: none;
+    height: calc(20 * var(--r));
+  }
+  home-screen .home-screen__list {
+    flex: 1 1 0;
+    min-height: 0;
+    overflow-y: auto;
+    overscroll-behavior-y: contain;
+    scrollbar-width: none;
+  }
+  home-screen .home-screen__gap10 {
+    height: calc(10 * var(--r));
+  }
+  home-screen .home-screen__end {
+    height: calc(40 * var(--r));
+  }
+  home-screen .home-screen__row {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+  }
+  home-screen .home-screen__name {
+    flex: none;
+    width: 150px;
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: calc(14 * var(--sp));
+    font-weight: 700;
+    overflow-wrap: break-word;
+  }
+  home-screen .home-screen__open {
+    position: relative;
+    overflow: hidden;
+    flex: none;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    width: 130px;
+    height: 45px;
+    border-radius: 5px;
+    background: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: ${unsafeCSS(cssColor(white))};
+    font-size: 14px;
+    font-weight: 700;
+    cursor: pointer;
+    user-select: none;
+    -webkit-tap-highlight-color: transparent;
+  }
+`;
+
+const singlePlayer = 'single player';
+
+// A panel takes the tap on its empty parts and does nothing with it.
+const doNothing = () => {};
+
+/** The home tab: the mode of the next game and the twelve categories, each with its OPEN button. */
 export class HomeScreen extends PageElement {
+  static override properties = {
+    mode: { state: true },
+  };
+
+  declare mode: string;
+  categoryNames: readonly string[] = [];
+
+  constructor() {
+    super();
+    this.mode = singlePlayer;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addGlobalStyles(homeStyles);
+    this.categoryNames = WordCategoryData.getCategories;
+  }
+
+  private readonly onModeChanged = (option: string) => {
+    this.mode = option;
+  };
+
+  private open(event: Event, category: string): void {
+    takeTap(event);
+    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayer), this);
+  }
+
   protected override render() {
-    return tabPageFrame(nothing);
+    return tabPageFrame(
+      html`<div class="home-screen__column">
+        <type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
+        <div class="home-screen__gap20"></div>
+        <div class="home-screen__list">
+          ${this.categoryNames.map(
+            (name) =>
+              html`<qo-container .action=${doNothing}>
+                  <div class="home-screen__row">
+                    <div class="home-screen__name">${name.toUpperCase()}</div>
+                    <div
+                      class="home-screen__open ion-activatable"
+                      role="button"
+                      @click=${(event: Event) => this.open(event, name)}
+                    >
+                      OPEN<ion-ripple-effect></ion-ripple-effect>
+                    </div>
+                  </div>
+                </qo-container>
+                <div class="home-screen__gap10"></div>`,
+          )}
+          <div class="home-screen__end"></div>
+        </div>
+      </div>`,
+    );
   }
 }
 customElements.define('home-screen', HomeScreen);

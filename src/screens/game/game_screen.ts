@@ -1,0 +1,145 @@
+import { css, html, nothing, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { AppNav } from '../../common/app_nav';
+import { addGlobalStyles } from '../../common/global_styles';
+import { PageElement } from '../../common/page_element';
+import { sharedPreferences, wordDao } from '../../main';
+import { TextController } from '../../widgets/qo_text_filed';
+import '../../widgets/qo_button';
+import '../../widgets/qo_text_filed';
+import { GameState, type GameOutcome } from './game_state';
+import { ResultScreen } from './result_screen';
+import './widgets/game_player_score';
+import './widgets/game_timer';
+import './widgets/game_word_container';
+
+const gameStyles = css`
+  game-screen .game-screen__end {
+    display: flex;
+    align-items: stretch;
+    align-self: stretch;
+    color: ${unsafeCSS(cssColor(white))};
+  }
+  game-screen .game-screen__corrects {
+    display: flex;
+    align-items: center;
+    white-space: nowrap;
+  }
+  game-screen .game-screen__end-space {
+    width: calc(20 * var(--r));
+  }
+  game-screen .game-screen__body {
+    padding: 0 calc(20 * var(--r));
+  }
+  game-screen .game-screen__space10 {
+    height: calc(10 * var(--r));
+  }
+  game-screen .game-screen__space20 {
+    height: calc(20 * var(--r));
+  }
+  game-screen .game-screen__progress {
+    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 700;
+    text-align: center;
+  }
+  game-screen .game-screen__turn {
+    color: ${unsafeCSS(cssColor(AppColors.second))};
+    font-size: calc(16 * var(--sp));
+    font-weight: 900;
+    text-align: center;
+  }
+`;
+
+/**
+ * The game page: one game of `category` in the given mode, with the countdown and the scores in its title bar.
+ * When the last word has been judged it gives its place on the stack to the result page.
+ */
+export class GameScreen extends PageElement {
+  readonly game: GameState;
+  /** The answer field's text; the game listens to it. */
+  readonly answer = new TextController();
+  private started = false;
+
+  constructor(
+    readonly category: string,
+    readonly isSingle: boolean,
+  ) {
+    super();
+    this.game = new GameState(category, isSingle, {
+      wordDao: wordDao(),
+      settings: sharedPreferences(),
+      refresh: () => this.requestUpdate(),
+      finish: (outcome) => this.finish(outcome),
+      answer: this.answer,
+    });
+    // The back transition takes a moment before the page is removed: no tick may end the game meanwhile.
+    this.addEventListener('ionViewWillLeave', () => this.game.stop());
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    addGlobalStyles(gameStyles);
+    this.game.start();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.game.stop();
+  }
+
+  private finish(outcome: GameOutcome): void {
+    // The result page opens in the game's place, above the page that opened the game.
+    void AppNav.replacePage(new ResultScreen(outcome), this);
+  }
+
+  private readonly onNext = () => this.game.nextPart();
+
+  protected override render() {
+    const game = this.game;
+    const total = game.words.length;
+    return html`<ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${this.category}</ion-title>
+          <div slot="end" class="game-screen__end">
+            ${game.isTimerActive ? html`<game-timer .seconds=${game.countdown}></game-timer>` : nothing}
+            ${
+              this.isSingle
+                ? html`<span class="game-screen__corrects">CORRECTS: ${game.corrects}/${total}</span>`
+                : html`<game-player-score
+                    .firstPlayerScore=${game.firstPlayerScore}
+                    .secondPlayerScore=${game.secondPlayerScore}
+                  ></game-player-score>`
+            }
+            <span class="game-screen__end-space"></span>
+          </div>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="game-screen__body">
+          <div class="game-screen__space20"></div>
+          <div class="game-screen__progress">${game.currentIndex + 1}/${total}</div>
+          <div class="game-screen__space10"></div>
+          <game-word-container
+            .description=${game.words[game.currentIndex]?.description ?? ''}
+          ></game-word-container>
+          <div class="game-screen__space10"></div>
+          <qo-text-filed .controller=${this.answer} hint="Answer..." .lines=${1}></qo-text-filed>
+          <div class="game-screen__space20"></div>
+          <qo-button label="NEXT" .action=${game.isNextEnabled ? this.onNext : undefined}></qo-button>
+          <div class="game-screen__space20"></div>
+          ${
+            this.isSingle
+              ? nothing
+              : html`<div class="game-screen__turn">
+                  ${game.isFirstPlayer ? 'The first player!' : 'The second player!'}
+                </div>`
+          }
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('game-screen', GameScreen);

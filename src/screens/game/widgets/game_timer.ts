@@ -1,0 +1,39 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { AppColors, cssColor } from '../../../common/app_colors';
+
+/** A duration in whole seconds as mm:ss: minutes and seconds each modulo 60, unsigned, at least two digits. */
+export function _printDuration(seconds: number): string {
+  const twoDigits = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  const whole = Math.trunc(seconds);
+  return `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+}
+
+/** The countdown in the game's title bar: seconds left, in pink. */
+export class GameTimer extends LitElement {
+  static override properties = {
+    seconds: { type: Number },
+  };
+
+  declare seconds: number;
+
+  static override styles = css`
+    :host {
+      display: flex;
+      align-items: center;
+      padding-right: calc(20 * var(--r));
+      color: ${unsafeCSS(cssColor(AppColors.pink))};
+      font-weight: 700;
+      white-space: nowrap;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.seconds = 0;
+  }
+
+  protected override render() {
+    return html`${_printDuration(this.seconds)}`;
+  }
+}
+customElements.define('game-timer', GameTimer);

@@ -1,0 +1,86 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { AppColors, cssColor } from '../../../common/app_colors';
+
+/**
+ * The description card: 140 r high whatever the text, the description centred in it. A description longer than
+ * the card shows only the whole lines that fit.
+ */
+export class GameWordContainer extends LitElement {
+  static override properties = {
+    description: {},
+  };
+
+  declare description: string;
+
+  private resizeObserver: ResizeObserver | undefined;
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .card {
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      height: calc(140 * var(--r));
+      padding: calc(20 * var(--r));
+      border-radius: 10px;
+      background: ${unsafeCSS(cssColor(AppColors.second))};
+    }
+    .text {
+      min-width: 0;
+      /* The lines that fit, set from the card's size; glyphs may reach a little past a line box of 1.0. */
+      overflow: clip;
+      overflow-clip-margin: 0.1em;
+      color: ${unsafeCSS(cssColor(AppColors.primary))};
+      font-size: calc(16 * var(--sp));
+      font-weight: 700;
+      line-height: 1;
+      text-align: center;
+      overflow-wrap: break-word;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.description = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.observeCard();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = undefined;
+  }
+
+  protected override firstUpdated(): void {
+    this.observeCard();
+  }
+
+  protected override render() {
+    return html`<div class="card"><div class="text">${this.description}</div></div>`;
+  }
+
+  // Lengths follow the window's smaller factor and fonts its width, so the number of lines that fit changes with
+  // the window: measured again whenever the card's size changes.
+  private observeCard(): void {
+    const card = this.renderRoot.querySelector<HTMLElement>('.card');
+    const text = this.renderRoot.querySelector<HTMLElement>('.text');
+    if (!card || !text || this.resizeObserver) return;
+    this.resizeObserver = new ResizeObserver(() => {
+      const cardStyle = getComputedStyle(card);
+      const room = card.clientHeight - parseFloat(cardStyle.paddingTop) - parseFloat(cardStyle.paddingBottom);
+      const line = parseFloat(getComputedStyle(text).fontSize);
+      const lines = Math.max(1, Math.floor(room / line + 1e-6));
+      text.style.maxHeight = `${lines * line}px`;
+    });
+    this.resizeObserver.observe(card);
+  }
+}
+customElements.define('game-word-container', GameWordContainer);
