@@ -4,6 +4,7 @@ import { expect, openApp, shownShell, test } from './support/app';
 import {
   answerField,
   answerWith,
+  failOnPageErrors,
   gamePage,
   nextButton,
   openGame,
@@ -13,6 +14,8 @@ import {
   wordsOf,
   type Mode,
 } from './support/game';
+
+failOnPageErrors();
 
 const descriptionsOf = (category: string) =>
   categories.categories[category].map((entry) => entry.description);
@@ -241,7 +244,7 @@ test.describe('result page', () => {
     expect(await storedResults(app)).toHaveLength(1);
   });
 
-  test.fixme('the progress tab lists the one saved result of a finished game', async ({ app }) => {
+  test('the progress tab lists the one saved result of a finished game', async ({ app }) => {
     await openGame(app, 'Emotions');
     await playGame(app, 'Emotions', () => true);
     await resultPage(app).locator('ion-back-button').tap();

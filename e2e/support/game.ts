@@ -2,7 +2,7 @@
 // answers, press NEXT. Also reads back the results the app stored.
 import type { Locator, Page } from '@playwright/test';
 import { categories } from '../../src/categorized_words';
-import { expect, shownShell } from './app';
+import { expect, shownShell, test } from './app';
 
 export type Mode = 'single player' | 'with a friend';
 
@@ -131,4 +131,17 @@ async function readStoredResults(): Promise<StoredResult[] | null> {
     // The app's worker may still hold the file's access handles for a moment.
     return null;
   }
+}
+
+/** Makes every test of the file fail on an error the page did not handle (an unhandled rejection included). */
+export function failOnPageErrors(): void {
+  const errors = new WeakMap<Page, string[]>();
+  test.beforeEach(({ page }) => {
+    const seen: string[] = [];
+    errors.set(page, seen);
+    page.on('pageerror', (error) => seen.push(error.message));
+  });
+  test.afterEach(({ page }) => {
+    expect(errors.get(page) ?? []).toEqual([]);
+  });
 }
