@@ -31,9 +31,8 @@ export class GameWordContainer extends LitElement {
     }
     .text {
       min-width: 0;
-      /* The lines that fit, set from the card's size; glyphs may reach a little past a line box of 1.0. */
-      overflow: clip;
-      overflow-clip-margin: 0.1em;
+      /* As high as the whole lines that fit (set from the card's size); the lines below are cut off. */
+      overflow: hidden;
       color: ${unsafeCSS(cssColor(AppColors.primary))};
       font-size: calc(16 * var(--sp));
       font-weight: 700;
