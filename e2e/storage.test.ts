@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, shownShell, tab } from './support/app';
+import { leaveResult, playGame } from './support/play';
+import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
 
 /** Waits until startup has finished: the launch screen is gone and the root is shown. */
 async function waitForStart(page: Page) {
@@ -67,4 +70,36 @@ test('a second tab shows a notice while the first holds the database, then start
 
   await first.close();
   await waitForStart(second);
+});
+
+const kept: TypedWord = { category: 'Food', word: 'bagel', description: 'Ring-shaped bread roll' };
+
+test('words and results written survive a reload', async ({ page }) => {
+  await openApp(page);
+  await openWordsTab(page);
+  await addWord(page, kept);
+  await playGame(page, { category: 'Emotions', mode: 'single player', answer: () => 'x' });
+  await leaveResult(page);
+
+  await page.reload();
+  await shownShell(page).waitFor();
+  await openWordsTab(page);
+  expect(await shownWords(page)).toEqual([kept]);
+  await tab(page, 'PROGRESS').tap();
+  await expect(shownShell(page).locator('progress-screen')).toContainText('0/20');
+});
+
+test('a second tab takes over with all the data once the first tab closes', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await openWordsTab(first);
+  await addWord(first, kept);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.locator('#launch-notice')).toBeVisible();
+  await first.close();
+  await shownShell(second).waitFor({ timeout: 20_000 });
+  await openWordsTab(second);
+  expect(await shownWords(second)).toEqual([kept]);
 });
