@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsStore, type KeyValueBackend } from './settings_store';
-
-/** A Storage-like map that records when writes actually reach it. */
-class MapBackend implements KeyValueBackend {
-  readonly data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  key(index: number) {
-    return [...this.data.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-}
+import { SettingsStore } from './settings_store';
+import { MapBackend } from './testing/map_backend';
 
 describe('settings store', () => {
   it('reads none before anything was written, then answers writes and clear at once', async () => {

@@ -5,29 +5,11 @@ import { AppDatabase } from '../../storage/database';
 import { DatabaseFactory } from '../../storage/database_platform';
 import type { WordDao } from '../../storage/dao/word_dao';
 import { WordModel } from '../../storage/models/word_model';
-import { SettingsStore, type KeyValueBackend } from '../../storage/settings_store';
+import { SettingsStore } from '../../storage/settings_store';
+import { MapBackend } from '../../storage/testing/map_backend';
 import { InMemoryFiles } from '../../storage/sqlite/in_process_connection';
 import { inProcessPlatform } from '../../storage/sqlite/in_process_platform';
 import { GameState, type AnswerTextHolder, type GameOutcome, type UserWordSource } from './game_state';
-
-class MapBackend implements KeyValueBackend {
-  private readonly data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  key(index: number) {
-    return [...this.data.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-}
 
 /** A word store whose answer the test releases by hand. */
 function lateStore() {
