@@ -203,11 +203,8 @@ export const AppNav = {
    * the new shell leaves the stack.
    */
   pushReplacementPage(context: Element): Promise<void> {
-    const stack = stackOf(context);
     if (!makeShell) throw new Error('The page stack has not been started');
-    const shell = makeShell();
-    const left = stack.whenLeft(shell);
-    return stack.run(() => stack.replaceTop(shell)).then(() => left);
+    return AppNav.replacePage(makeShell(), context);
   },
 
   /** Replaces the top page with `page` (for example a finished game with its result); settles as pushPage does. */
