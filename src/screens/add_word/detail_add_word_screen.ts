@@ -115,20 +115,19 @@ export class DetailAddWordScreen extends PageElement {
     }
   }
 
-  /** A change is a delete and then an insert under the same id: the store runs them in that order. */
+  /** A change replaces the word under its id, in one store operation, so that a failed insert loses nothing. */
   saveWord(): void {
     const category = this.selectedCategory;
     if (this.closing || category === undefined) return;
     this.closing = true;
     const dao = wordDao();
-    let id: string;
-    if (this.wordModel) {
-      void dao.deleteItem(this.wordModel);
-      id = this.wordModel.id;
-    } else {
-      id = v1();
-    }
-    void dao.insertItem(new WordModel(id, category, this.wordInput.text, this.descriptionInput.text));
+    const record = new WordModel(
+      this.wordModel?.id ?? v1(),
+      category,
+      this.wordInput.text,
+      this.descriptionInput.text,
+    );
+    void (this.wordModel ? dao.replaceItem(record) : dao.insertItem(record));
     void AppNav.pop(this);
   }
 

@@ -131,3 +131,44 @@ describe('word and result stores', () => {
     await expect(read).rejects.toThrow(`"${column}"`);
   });
 });
+
+describe('changing a word', () => {
+  /** Lets the file grow by no more pages, as a full disk does: a write that needs room fails with SQLITE_FULL. */
+  async function fillDisk() {
+    const [{ page_count: pages }] = (await connection.execute('PRAGMA page_count')) as [
+      { page_count: number },
+    ];
+    await connection.execute(`PRAGMA max_page_count = ${pages}`);
+  }
+
+  it.each([
+    ['new texts', new WordModel('a', 'Sports', 'puck', 'A hard rubber disc\nused in ice hockey')],
+    ['the same values again', word('a')],
+    ['blanks and non-ASCII', new WordModel('a', 'Food', '  crème  ', ' ')],
+  ])('keeps the id and the values and moves the word last: %s', async (_name, changed) => {
+    for (const id of ['a', 'b', 'c']) await words.insertItem(word(id));
+    void words.replaceItem(changed);
+    expect(await words.getAll()).toEqual([word('b'), word('c'), changed]);
+  });
+
+  it('keeps the earlier word when the insert fails on a full disk', async () => {
+    await words.insertItem(word('a'));
+    await words.insertItem(word('b'));
+    await fillDisk();
+    const longer = new WordModel('a', 'Food', 'apple', 'x'.repeat(20_000));
+    await expect(words.replaceItem(longer)).rejects.toMatchObject({ code: 'SQLITE_FULL' });
+    expect(await words.getAll()).toEqual([word('a'), word('b')]);
+    // The connection goes on working afterwards.
+    await words.replaceItem(word('b', 'short'));
+    expect(await words.getAll()).toEqual([word('a'), word('b', 'short')]);
+  });
+
+  it('runs between the operations started before and after it, in order', async () => {
+    void words.insertItem(word('a'));
+    void words.replaceItem(word('a', 'second'));
+    const refused = words.insertItem(word('a', 'third'));
+    void words.replaceItem(word('a', 'fourth'));
+    await expect(refused).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_CONSTRAINT/) });
+    expect(await words.getAll()).toEqual([word('a', 'fourth')]);
+  });
+});

@@ -8,12 +8,12 @@ interface TableRecord {
 /** The four operations both record tables offer, over one connection; keeps no copy of any row. */
 export abstract class TableDao<T extends TableRecord> {
   private readonly selectAll: string;
-  private readonly insert: string;
-  private readonly deleteById: string;
+  protected readonly insert: string;
+  protected readonly deleteById: string;
   private readonly deleteEverything: string;
 
   protected constructor(
-    private readonly connection: SqlConnection,
+    protected readonly connection: SqlConnection,
     table: string,
     columns: readonly string[],
     private readonly fromRow: (row: SqlRow) => T,

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlConnection, SqlRow, SqlValue } from './connection';
-import { runStatement } from './executor';
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+import { runAtomically, runStatement } from './executor';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -45,6 +45,13 @@ export class InProcessConnection implements SqlConnection {
     return this.enqueue(() => {
       if (this.closed) throw new Error('The database connection is closed');
       return runStatement(this.sqlite3, this.db, sql, args);
+    });
+  }
+
+  executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.enqueue(() => {
+      if (this.closed) throw new Error('The database connection is closed');
+      return runAtomically(this.sqlite3, this.db, statements);
     });
   }
 

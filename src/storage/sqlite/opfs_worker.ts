@@ -5,7 +5,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { runStatement, toSqliteError } from './executor';
+import { runAtomically, runStatement, toSqliteError } from './executor';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -44,6 +44,9 @@ async function perform(request: WorkerRequest) {
     case 'execute':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return runStatement(sqlite3, db, request.sql, request.args);
+    case 'executeAtomically':
+      if (!db || !sqlite3) throw new Error('The database is not open');
+      return runAtomically(sqlite3, db, request.statements);
     case 'close':
       db?.close();
       db = undefined;

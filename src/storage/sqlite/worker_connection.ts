@@ -1,7 +1,7 @@
-import { SqliteError, type SqlConnection, type SqlRow, type SqlValue } from './connection';
+import { SqliteError, type SqlConnection, type SqlRow, type SqlStatement, type SqlValue } from './connection';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
-type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
+type Pending = { resolve: (rows: never) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** The page's side of the database worker: one promise per request, answered in the order sent. */
@@ -31,6 +31,13 @@ export class WorkerConnection implements SqlConnection {
     return this.send({ kind: 'execute', sql, args: [...args] });
   }
 
+  executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.send({
+      kind: 'executeAtomically',
+      statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })),
+    });
+  }
+
   async close(): Promise<void> {
     try {
       await this.send({ kind: 'close' });
@@ -45,9 +52,9 @@ export class WorkerConnection implements SqlConnection {
     this.worker.postMessage({ id: this.nextId++, kind: 'close' } satisfies WorkerRequest);
   }
 
-  private send(body: RequestBody): Promise<SqlRow[]> {
+  private send<T = SqlRow[]>(body: RequestBody): Promise<T> {
     const id = this.nextId++;
-    return new Promise<SqlRow[]>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage({ ...body, id } as WorkerRequest);
     });
@@ -57,7 +64,7 @@ export class WorkerConnection implements SqlConnection {
     const waiting = this.pending.get(response.id);
     if (!waiting) return;
     this.pending.delete(response.id);
-    if (response.ok) waiting.resolve(response.rows);
+    if (response.ok) waiting.resolve(response.rows as never);
     else waiting.reject(new SqliteError(response.message, response.code));
   }
 
