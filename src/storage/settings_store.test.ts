@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from './settings_store';
 import { MapBackend } from './testing/map_backend';
 
@@ -55,9 +55,26 @@ describe('settings store', () => {
     },
   );
 
-  it('fails the load when a stored value cannot be read at all', async () => {
-    const backend = new MapBackend();
-    backend.setItem('lumovale.isTimerActive', 'tru');
-    await expect(SettingsStore.load(backend)).rejects.toThrow(/unreadable/);
-  });
+  it.each([['tru'], ['{"on":'], [''], ['undefined']])(
+    'takes the unreadable stored text %j as absent, says so once, and overwrites it with the next write',
+    async (raw) => {
+      const backend = new MapBackend();
+      backend.setItem('lumovale.isTimerActive', raw);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const store = await SettingsStore.load(backend);
+        expect(store.getBool('isTimerActive')).toBeUndefined();
+        expect(store.getBool('isTimerActive')).toBeUndefined();
+        expect(warn).toHaveBeenCalledOnce();
+        expect(String(warn.mock.calls[0]?.[0])).toContain('lumovale.isTimerActive');
+
+        await store.setBool('isTimerActive', true);
+        expect(backend.getItem('lumovale.isTimerActive')).toBe('true');
+        expect((await SettingsStore.load(backend)).getBool('isTimerActive')).toBe(true);
+        expect(warn).toHaveBeenCalledOnce();
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });

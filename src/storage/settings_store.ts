@@ -21,7 +21,10 @@ export class SettingsStore {
     private readonly values: Map<string, unknown>,
   ) {}
 
-  /** Reads every stored setting of the app once. A stored value that is not JSON makes the load fail. */
+  /**
+   * Reads every stored setting of the app once. A stored text that is not in the store's own format counts as
+   * absent (the next write replaces it) and is reported on the console.
+   */
   static async load(backend: KeyValueBackend = globalThis.localStorage): Promise<SettingsStore> {
     const values = new Map<string, unknown>();
     for (let i = 0; i < backend.length; i++) {
@@ -31,8 +34,8 @@ export class SettingsStore {
       if (raw === null) continue;
       try {
         values.set(fullKey.slice(PREFIX.length), JSON.parse(raw));
-      } catch (cause) {
-        throw new Error(`Stored setting "${fullKey}" is unreadable: ${raw}`, { cause });
+      } catch (error) {
+        console.warn(`The stored setting "${fullKey}" is unreadable and counts as absent:`, raw, error);
       }
     }
     return new SettingsStore(backend, values);
