@@ -18,6 +18,55 @@ const all: Located[] = Object.entries(byName).flatMap(([category, entries]) =>
   })),
 );
 
+/** Entries whose descriptions are given and used as they stand. */
+const fixedDescriptions: [string, number, string, string][] = [
+  ['Animals', 1, 'elephant', 'The largest land mammal with a long trunk and big ears'],
+  ['Animals', 2, 'penguin', 'A flightless bird that swims well and lives in cold climates'],
+  ['Animals', 3, 'giraffe', 'The tallest animal with a very long neck and spotted pattern'],
+  ['Food', 1, 'sushi', 'Japanese dish with rice and raw fish'],
+  ['Food', 2, 'pizza', 'Italian dish with flat bread, tomato sauce, and toppings'],
+  ['Food', 3, 'hamburger', 'A sandwich with a ground meat patty'],
+  ['Household Items', 1, 'lamp', 'Device that provides artificial light'],
+  ['Household Items', 2, 'mirror', 'Reflective surface showing images'],
+  ['Household Items', 3, 'pillow', 'Soft cushion for head support'],
+  ['Professions', 1, 'doctor', 'Medical professional who treats patients'],
+  ['Professions', 2, 'teacher', 'Person who educates students'],
+  ['Professions', 3, 'chef', 'Professional cook in a restaurant'],
+  ['Professions', 5, 'architect', 'Person who designs buildings'],
+  ['Professions', 29, 'architect', 'Person who designs buildings'],
+  ['Sports', 1, 'football', 'Team sport with a round ball kicked into goals'],
+  ['Sports', 2, 'basketball', 'Sport where players shoot ball through hoop'],
+  ['Sports', 3, 'tennis', 'Racket sport played over a net'],
+  ['Nature', 1, 'mountain', "Large natural elevation of earth's surface"],
+  ['Nature', 2, 'river', 'Natural flow of water across land'],
+  ['Nature', 3, 'forest', 'Large area covered with trees'],
+  ['Musical Instruments', 1, 'piano', 'Large keyboard instrument with black and white keys'],
+  ['Musical Instruments', 2, 'guitar', 'String instrument with six strings and fretboard'],
+  ['Musical Instruments', 3, 'violin', 'Bowed string instrument held under chin'],
+  ['Weather', 1, 'rain', 'Water falling from clouds in drops'],
+  ['Weather', 2, 'snow', 'Frozen precipitation falling as white flakes'],
+  ['Weather', 3, 'thunder', 'Loud sound following lightning'],
+  ['Weather', 29, 'downpour', 'Heavy rain'],
+  ['Transportation', 1, 'car', 'Four-wheeled motor vehicle for personal use'],
+  ['Transportation', 2, 'airplane', 'Flying vehicle with wings and engines'],
+  ['Transportation', 3, 'bicycle', 'Two-wheeled human-powered vehicle'],
+  ['Colors', 1, 'red', 'Color of blood or stop signs'],
+  ['Colors', 2, 'blue', 'Color of clear sky or ocean'],
+  ['Colors', 3, 'green', 'Color of grass or leaves'],
+  ['Emotions', 1, 'happy', 'Feeling of joy or pleasure'],
+  ['Emotions', 2, 'sad', 'Feeling of sorrow or unhappiness'],
+  ['Emotions', 3, 'angry', 'Feeling of strong displeasure'],
+  ['Technology', 1, 'computer', 'Electronic device for processing information'],
+  ['Technology', 2, 'smartphone', 'Portable device for calls and apps'],
+  ['Technology', 3, 'robot', 'Programmable machine that performs tasks'],
+];
+
+/** Parts of a word a clue must not show: each part of four letters or more, and the word less a common ending. */
+const tellingParts = (word: string): string[] => [
+  ...(word.includes(' ') ? word.split(' ').filter((part) => part.length >= 4) : []),
+  ...['s', 'er', 'ing', 'ist'].filter((end) => word.endsWith(end)).map((end) => word.slice(0, -end.length)),
+];
+
 const where = (e: Located) => `${e.category} ${e.position} "${e.word}": "${e.description}"`;
 
 describe('catalogue shape', () => {
@@ -306,6 +355,28 @@ describe('descriptions', () => {
     expect(bad.map(where)).toEqual([]);
   });
 
+  it('of our own never contain a longer part of their word or its stem', () => {
+    const fixed = new Set(fixedDescriptions.map(([category, position]) => `${category} ${position}`));
+    const bad = all.filter(
+      (e) =>
+        !fixed.has(`${e.category} ${e.position}`) &&
+        tellingParts(e.word).some((part) => e.description.toLowerCase().includes(part)),
+    );
+    expect(bad.map(where)).toEqual([]);
+  });
+
+  it.each([
+    ['ironing board', ['ironing', 'board']],
+    ['trash can', ['trash']],
+    ['darts', ['dart']],
+    ['baker', ['bak']],
+    ['cycling', ['cycl']],
+    ['artist', ['art']],
+    ['fog', []],
+  ])('the telling parts of "%s" are %j', (word, parts) => {
+    expect(tellingParts(word)).toEqual(parts);
+  });
+
   it('are shared only by the four repeats that carry the same one twice', () => {
     const count = new Map<string, string[]>();
     for (const e of all) count.set(e.description, [...(count.get(e.description) ?? []), e.word]);
@@ -345,47 +416,10 @@ describe('descriptions', () => {
     );
   });
 
-  it.each([
-    ['Animals', 1, 'elephant', 'The largest land mammal with a long trunk and big ears'],
-    ['Animals', 2, 'penguin', 'A flightless bird that swims well and lives in cold climates'],
-    ['Animals', 3, 'giraffe', 'The tallest animal with a very long neck and spotted pattern'],
-    ['Food', 1, 'sushi', 'Japanese dish with rice and raw fish'],
-    ['Food', 2, 'pizza', 'Italian dish with flat bread, tomato sauce, and toppings'],
-    ['Food', 3, 'hamburger', 'A sandwich with a ground meat patty'],
-    ['Household Items', 1, 'lamp', 'Device that provides artificial light'],
-    ['Household Items', 2, 'mirror', 'Reflective surface showing images'],
-    ['Household Items', 3, 'pillow', 'Soft cushion for head support'],
-    ['Professions', 1, 'doctor', 'Medical professional who treats patients'],
-    ['Professions', 2, 'teacher', 'Person who educates students'],
-    ['Professions', 3, 'chef', 'Professional cook in a restaurant'],
-    ['Professions', 5, 'architect', 'Person who designs buildings'],
-    ['Professions', 29, 'architect', 'Person who designs buildings'],
-    ['Sports', 1, 'football', 'Team sport with a round ball kicked into goals'],
-    ['Sports', 2, 'basketball', 'Sport where players shoot ball through hoop'],
-    ['Sports', 3, 'tennis', 'Racket sport played over a net'],
-    ['Nature', 1, 'mountain', "Large natural elevation of earth's surface"],
-    ['Nature', 2, 'river', 'Natural flow of water across land'],
-    ['Nature', 3, 'forest', 'Large area covered with trees'],
-    ['Musical Instruments', 1, 'piano', 'Large keyboard instrument with black and white keys'],
-    ['Musical Instruments', 2, 'guitar', 'String instrument with six strings and fretboard'],
-    ['Musical Instruments', 3, 'violin', 'Bowed string instrument held under chin'],
-    ['Weather', 1, 'rain', 'Water falling from clouds in drops'],
-    ['Weather', 2, 'snow', 'Frozen precipitation falling as white flakes'],
-    ['Weather', 3, 'thunder', 'Loud sound following lightning'],
-    ['Weather', 29, 'downpour', 'Heavy rain'],
-    ['Transportation', 1, 'car', 'Four-wheeled motor vehicle for personal use'],
-    ['Transportation', 2, 'airplane', 'Flying vehicle with wings and engines'],
-    ['Transportation', 3, 'bicycle', 'Two-wheeled human-powered vehicle'],
-    ['Colors', 1, 'red', 'Color of blood or stop signs'],
-    ['Colors', 2, 'blue', 'Color of clear sky or ocean'],
-    ['Colors', 3, 'green', 'Color of grass or leaves'],
-    ['Emotions', 1, 'happy', 'Feeling of joy or pleasure'],
-    ['Emotions', 2, 'sad', 'Feeling of sorrow or unhappiness'],
-    ['Emotions', 3, 'angry', 'Feeling of strong displeasure'],
-    ['Technology', 1, 'computer', 'Electronic device for processing information'],
-    ['Technology', 2, 'smartphone', 'Portable device for calls and apps'],
-    ['Technology', 3, 'robot', 'Programmable machine that performs tasks'],
-  ])('%s %i is "%s" with its fixed description', (category, position, word, description) => {
-    expect(byName[category][position - 1]).toEqual({ word, description });
-  });
+  it.each(fixedDescriptions)(
+    '%s %i is "%s" with its fixed description',
+    (category, position, word, description) => {
+      expect(byName[category][position - 1]).toEqual({ word, description });
+    },
+  );
 });
