@@ -3,6 +3,7 @@ import { AppDatabase } from '../src/storage/database';
 import { DatabaseFactory } from '../src/storage/database_platform';
 import { WordModel } from '../src/storage/models/word_model';
 import { browserPlatform } from '../src/storage/sqlite/browser_platform';
+import { databaseFileName, databasePath } from '../src/storage/storage_names';
 
 export interface BenchFigures {
   [name: string]: { median_ms: number; p95_ms: number; runs: number; total_ms?: number };
@@ -28,10 +29,10 @@ const newWord = () => {
 
 async function run(): Promise<BenchFigures> {
   const factory = new DatabaseFactory(browserPlatform({ onWaitingForOtherTab: () => {} }));
-  const database = await AppDatabase.databaseBuilder(factory, 'app_database.db', []).build();
+  const database = await AppDatabase.databaseBuilder(factory, databaseFileName, []).build();
   const words = database.wordDao;
   // The same connection the stores use; lets the set-up of large tables run in one transaction.
-  const connection = await factory.openFile('/databases/app_database.db');
+  const connection = await factory.openFile(databasePath);
   const fill = async (rows: WordModel[]) => {
     await connection.execute('BEGIN');
     await Promise.all(rows.map((word) => words.insertItem(word)));

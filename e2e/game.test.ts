@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { categories } from '../src/categorized_words';
+import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, test } from './support/app';
 import {
   answerField,
@@ -28,7 +29,7 @@ function stack(page: Page): Promise<string[]> {
 }
 
 async function turnOnCountdown(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('lumovale.isTimerActive', 'true'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
 }
 
 test.describe('single-player game', () => {

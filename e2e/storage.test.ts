@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { databasePath } from '../src/storage/storage_names';
 import { openApp, shownShell, tab } from './support/app';
 import { leaveResult, playGame } from './support/play';
 import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
@@ -40,7 +41,7 @@ test('a fresh profile starts and creates the database file in OPFS', async ({ pa
   await page.goto('/icons/icon.svg');
   await expect
     .poll(() => databaseFilesInOpfs(page), { timeout: 10_000 })
-    .toContainEqual({ name: '/databases/app_database.db', isSqlite: true });
+    .toContainEqual({ name: databasePath, isSqlite: true });
   expect(errors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@
 // answers, press NEXT. Also reads back the results the app stored.
 import type { Locator, Page } from '@playwright/test';
 import { categories } from '../../src/categorized_words';
+import { databasePath } from '../../src/storage/storage_names';
 import { expect, shownShell, test } from './app';
 
 export type Mode = 'single player' | 'with a friend';
@@ -92,7 +93,7 @@ export async function storedResults(page: Page): Promise<StoredResult[]> {
   await expect
     .poll(
       async () => {
-        results = await page.evaluate(readStoredResults);
+        results = await page.evaluate(readStoredResults, databasePath);
         return results !== null;
       },
       { timeout: 10_000 },
@@ -102,7 +103,7 @@ export async function storedResults(page: Page): Promise<StoredResult[]> {
 }
 
 // Runs in the page: null while the database file cannot be read yet.
-async function readStoredResults(): Promise<StoredResult[] | null> {
+async function readStoredResults(databasePath: string): Promise<StoredResult[] | null> {
   const files: FileSystemFileHandle[] = [];
   async function walk(dir: FileSystemDirectoryHandle) {
     for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
@@ -116,7 +117,7 @@ async function readStoredResults(): Promise<StoredResult[] | null> {
       const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
       const nameEnd = bytes.indexOf(0);
       const name = new TextDecoder().decode(bytes.subarray(0, nameEnd > 0 ? nameEnd : 0));
-      if (name !== '/databases/app_database.db') continue;
+      if (name !== databasePath) continue;
       const content = new TextDecoder('latin1').decode(bytes.subarray(4096));
       if (!content.startsWith('SQLite format 3')) return null;
       const row =

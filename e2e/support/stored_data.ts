@@ -4,8 +4,8 @@
 // The app's SQLite pool keeps each file in OPFS behind a 4096-byte header that begins with the file's name.
 import type { Page } from '@playwright/test';
 import { loadEngine } from '../../src/storage/sqlite/in_process_connection';
+import { databasePath as databaseName } from '../../src/storage/storage_names';
 
-const databaseName = '/databases/app_database.db';
 const headerBytes = 4096;
 
 export interface StoredWord {

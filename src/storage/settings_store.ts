@@ -1,5 +1,7 @@
+import { settingsKeyPrefix, type timerSettingKey } from './storage_names';
+
 /** The settings keys the app uses. */
-export type SettingKey = 'isTimerActive';
+export type SettingKey = typeof timerSettingKey;
 
 /** The persistent key-value storage under the store (localStorage on the web). */
 export interface KeyValueBackend {
@@ -10,7 +12,7 @@ export interface KeyValueBackend {
   removeItem(key: string): void;
 }
 
-const PREFIX = 'lumovale.';
+const PREFIX = settingsKeyPrefix;
 
 /**
  * Settings kept in memory after one load; writes and clear change the copy at once and then reach storage.

@@ -3,7 +3,7 @@ import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { wordDao } from '../../main';
+import { wordDao } from '../../app_stores';
 import type { WordModel } from '../../storage/models/word_model';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';

@@ -7,7 +7,7 @@ import { addGlobalStyles } from '../../common/global_styles';
 import { Icons, appIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
-import { wordDao } from '../../main';
+import { wordDao } from '../../app_stores';
 import { WordModel } from '../../storage/models/word_model';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';

@@ -3,7 +3,7 @@ import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { sharedPreferences, wordDao } from '../../main';
+import { sharedPreferences, wordDao } from '../../app_stores';
 import { TextController } from '../../widgets/qo_text_filed';
 import '../../widgets/qo_button';
 import '../../widgets/qo_text_filed';
@@ -92,7 +92,8 @@ export class GameScreen extends PageElement {
 
   private finish(outcome: GameOutcome): void {
     // The result page opens in the game's place, above the page that opened the game.
-    void AppNav.replacePage(new ResultScreen(outcome), this);
+    const newGame = () => new GameScreen(this.category, this.isSingle);
+    void AppNav.replacePage(new ResultScreen(outcome, newGame), this);
   }
 
   private readonly onNext = () => this.game.nextPart();

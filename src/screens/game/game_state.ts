@@ -1,6 +1,8 @@
 import { WordData } from '../../data/word_data';
 import { qOWordModel } from '../../qo_models/word_model';
 import type { WordModel } from '../../storage/models/word_model';
+import type { SettingKey } from '../../storage/settings_store';
+import { timerSettingKey } from '../../storage/storage_names';
 import { startIntervalTimer, type PeriodicTimer, type StartPeriodicTimer } from './periodic_timer';
 import { TextHolder, type AnswerTextHolder } from './text_holder';
 
@@ -19,7 +21,7 @@ export interface UserWordSource {
 
 /** Where the countdown switch comes from (the settings store). */
 export interface TimerSetting {
-  getBool(key: 'isTimerActive'): boolean | undefined;
+  getBool(key: SettingKey): boolean | undefined;
 }
 
 /** What a finished game hands to the result page. */
@@ -83,7 +85,7 @@ export class GameState {
     if (this.phase !== 'new') throw new Error('A game is started only once');
     this.phase = 'playing';
     this.loading = this.qoLoad();
-    this.isTimerActive = this.deps.settings.getBool('isTimerActive') ?? false;
+    this.isTimerActive = this.deps.settings.getBool(timerSettingKey) ?? false;
     this.timer = (this.deps.startTimer ?? startIntervalTimer)(TICK_MS, () => this.tick());
     // The store's answer is a promise callback, so it cannot run before this line even when it is ready at once.
     this.words = WordData.getAllWords(this.category);

@@ -3,9 +3,8 @@ import { AppColors, cssColor } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { resultDao } from '../../main';
+import { resultDao } from '../../app_stores';
 import '../../widgets/qo_button';
-import { GameScreen } from './game_screen';
 import type { GameOutcome } from './game_state';
 import { buildResultRecord, isSuccess } from './result_record';
 
@@ -67,27 +66,19 @@ export class ResultScreen extends PageElement {
 
   declare isSuccess: boolean;
 
-  readonly category: string;
-  readonly corrects: number;
-  readonly total: number;
-  readonly isSingle: boolean;
-  readonly firstWon: boolean;
-  readonly playersScore: string;
-  readonly isDraw: boolean;
-
-  private started = false;
   // AGAIN or HOME has been tapped: a second tap must not replace the page that took this one's place.
   private leaving = false;
+  private started = false;
 
-  constructor(outcome: GameOutcome) {
+  /**
+   * `outcome` is the finished game's; `newGame` makes a fresh game page of the same category and mode, which
+   * AGAIN opens in this page's place.
+   */
+  constructor(
+    readonly outcome: GameOutcome,
+    private readonly newGame: () => HTMLElement,
+  ) {
     super();
-    this.category = outcome.category;
-    this.corrects = outcome.corrects;
-    this.total = outcome.total;
-    this.isSingle = outcome.isSingle;
-    this.firstWon = outcome.firstWon;
-    this.playersScore = outcome.playersScore;
-    this.isDraw = outcome.isDraw;
     this.isSuccess = false;
   }
 
@@ -101,15 +92,15 @@ export class ResultScreen extends PageElement {
 
   /** Judges the outcome and starts saving its record, without waiting for the store. */
   start(): void {
-    this.isSuccess = isSuccess(this.corrects, this.total);
-    const record = buildResultRecord(this);
+    this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
+    const record = buildResultRecord(this.outcome);
     void resultDao().insertItem(record);
   }
 
   private readonly again = () => {
     if (this.leaving) return;
     this.leaving = true;
-    void AppNav.replacePage(new GameScreen(this.category, this.isSingle), this);
+    void AppNav.replacePage(this.newGame(), this);
   };
 
   private readonly home = () => {
@@ -119,13 +110,12 @@ export class ResultScreen extends PageElement {
   };
 
   private renderOutcome() {
-    if (!this.isSingle) {
-      const verdict = this.isDraw
-        ? 'You played a draw'
-        : `The ${this.firstWon ? 'first' : 'second'} player won!`;
+    const { corrects, total, isSingle, firstWon, playersScore, isDraw } = this.outcome;
+    if (!isSingle) {
+      const verdict = isDraw ? 'You played a draw' : `The ${firstWon ? 'first' : 'second'} player won!`;
       return html`<div class="result-screen__verdict">${verdict}</div>
         <div class="result-screen__space20"></div>
-        <div class="result-screen__players">${this.playersScore}</div>`;
+        <div class="result-screen__players">${playersScore}</div>`;
     }
     return html`${
         this.isSuccess
@@ -133,7 +123,7 @@ export class ResultScreen extends PageElement {
           : html`<div class="result-screen__space16"></div>
               <div class="result-screen__try">Try it better</div>`
       }
-      <div class="result-screen__score">${this.corrects}/${this.total}</div>`;
+      <div class="result-screen__score">${corrects}/${total}</div>`;
   }
 
   protected override render() {

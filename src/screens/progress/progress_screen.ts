@@ -3,7 +3,7 @@ import { AppColors, cssColor, white } from '../../common/app_colors';
 import { ApplicationMessages } from '../../common/application_messages';
 import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
-import { resultDao } from '../../main';
+import { resultDao } from '../../app_stores';
 import type { ResiltModel } from '../../storage/models/resilt_model';
 import '../../widgets/qo_button';
 import '../../widgets/type_selector';

@@ -5,7 +5,8 @@ import { ApplicationMessages } from '../../common/application_messages';
 import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
-import { resultDao, sharedPreferences, wordDao } from '../../main';
+import { resultDao, sharedPreferences, wordDao } from '../../app_stores';
+import { timerSettingKey } from '../../storage/storage_names';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';
 
@@ -65,13 +66,13 @@ export class SettingsScreen extends PageElement {
   }
 
   start(): void {
-    this.isTimerActive = sharedPreferences().getBool('isTimerActive') ?? false;
+    this.isTimerActive = sharedPreferences().getBool(timerSettingKey) ?? false;
   }
 
   /** Turns the page's value over and writes it, without waiting for the write. */
   toggleTimer(): void {
     this.isTimerActive = !this.isTimerActive;
-    void sharedPreferences().setBool('isTimerActive', this.isTimerActive);
+    void sharedPreferences().setBool(timerSettingKey, this.isTimerActive);
   }
 
   resetProgress(close: () => Promise<void>): void {

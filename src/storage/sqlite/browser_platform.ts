@@ -1,4 +1,5 @@
 import type { DatabasePlatform } from '../database_platform';
+import { databasesDirectory } from '../storage_names';
 import { WorkerConnection } from './worker_connection';
 
 /** Hooks the page gives the browser's database platform. */
@@ -13,7 +14,7 @@ export interface BrowserPlatformOptions {
  */
 export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatform {
   return {
-    databasesDirectory: async () => '/databases',
+    databasesDirectory: async () => databasesDirectory,
     async openFile(path) {
       await holdLock(lockName(path), options.onWaitingForOtherTab);
       const connection = await WorkerConnection.open(path);

@@ -1,0 +1,20 @@
+// The names under which the app's data is stored on the device. Tests and benchmarks that look at the stored data
+// from outside use these too, so that they read what the app writes.
+
+/** The database file's name. */
+export const databaseFileName = 'app_database.db';
+
+/** The directory for databases that the browser platform offers (inside the origin-private file system). */
+export const databasesDirectory = '/databases';
+
+/** The database file's full path as the browser platform stores it. */
+export const databasePath = `${databasesDirectory}/${databaseFileName}`;
+
+/** Prefix of every key the settings store writes, so that other keys of the same storage are left alone. */
+export const settingsKeyPrefix = 'lumovale.';
+
+/** The countdown switch, the app's one setting. */
+export const timerSettingKey = 'isTimerActive';
+
+/** The countdown switch's key as it is stored. */
+export const storedTimerSettingKey = `${settingsKeyPrefix}${timerSettingKey}`;
