@@ -158,6 +158,33 @@ test.describe('the word list', () => {
     expect(lines[0]).toMatchObject({ oneLine: true, ellipsis: 'ellipsis' });
   });
 
+  test('a description of several lines shows its first line with an ellipsis, and is kept as typed', async ({
+    app,
+  }) => {
+    await openWordsTab(app);
+    await app.getByRole('button', { name: 'ADD', exact: true }).tap();
+    await chooseCategory(app, 'Food');
+    await typeInto(app, wordField(app), 'toast');
+    await descriptionField(app).tap();
+    // Pasted: the keyboard's Enter only closes it.
+    await app.keyboard.insertText('first line\nsecond line');
+    await editorButton(app, 'ADD').tap();
+    await expect(wordCards(app)).toHaveCount(1);
+
+    const description = wordCards(app).first().locator('.add-word-screen__description');
+    await expect(description).toHaveText('first line\nsecond line', { useInnerText: false });
+    const box = await description.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(20);
+    // It must look exactly like the one line "first line…".
+    const shown = await description.screenshot({ animations: 'disabled' });
+    await description.evaluate((line) => {
+      line.textContent = 'first line\u2026';
+    });
+    expect((await description.screenshot({ animations: 'disabled' })).equals(shown)).toBe(true);
+
+    expect(await storedWords(app)).toMatchObject([{ word: 'toast', description: 'first line\nsecond line' }]);
+  });
+
   test('closing the sheet without a choice clears the category, also of a word being changed', async ({
     app,
   }) => {

@@ -36,8 +36,14 @@ const styles = css`
   add-word-screen .add-word-screen__card {
     margin-bottom: calc(10 * var(--r));
   }
-  /* One line each, cut with an ellipsis; blanks are kept as typed, and a text of several lines shows its first. */
+  /*
+   * One line each, blanks kept as typed. A line too long is cut with an ellipsis (text-overflow), and so is a text
+   * of several lines after its first (the line clamp), which text-overflow alone would cut without one.
+   */
   add-word-screen .add-word-screen__card > div {
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 1;
     height: 1.2em;
     overflow: hidden;
     white-space: pre;
