@@ -1,12 +1,28 @@
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { offlineWorker } from './build/offline_worker.ts';
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   plugins: [offlineWorker()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // The test harness is built with the app, so that the browser tests drive the very chunks users get; the
+      // app never links to it. It must stay out of the offline cache: whatever builds the service worker leaves
+      // harness/** out of its precache list and out of its navigation fallback (a harness page served the app's
+      // index.html would break every harness test once the app has installed its worker).
+      input: { main: page('index.html'), harness: page('harness/index.html') },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'harness' ? 'harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

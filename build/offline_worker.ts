@@ -3,6 +3,9 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
+// The test harness page, built beside the app, is never part of what users keep offline.
+const harnessDir = 'harness/';
+
 /** Every file under `dir`, as URL paths from the site root. */
 function publicFiles(dir: string): string[] {
   const found: string[] = [];
@@ -33,7 +36,7 @@ export function offlineWorker(): Plugin {
       const files = [
         '/',
         ...Object.keys(bundle)
-          .filter((name) => name !== 'index.html')
+          .filter((name) => name !== 'index.html' && !name.startsWith(harnessDir))
           .map((name) => `/${name}`),
         ...(publicDir ? publicFiles(publicDir) : []),
       ].sort();
@@ -68,6 +71,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  if (request.mode === 'navigate' && new URL(request.url).pathname.startsWith('/${harnessDir}')) return;
   const lookup = request.mode === 'navigate' ? caches.match('/', { cacheName: CACHE, ignoreVary: true }) : caches.match(request, { cacheName: CACHE, ignoreVary: true });
   event.respondWith(lookup.then((cached) => cached || fetch(request)));
 });

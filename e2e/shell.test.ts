@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, mountInTabPage, openApp, shownShell, tab, test } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, shownShell, tab, test } from './support/app';
+import { harness, openHarness } from './support/harness';
+import { editor, openWordsTab, wordField, wordsPage } from './support/words';
 
 const tabTitles = ['HOME', 'PROGRESS', 'ADD WORD', 'SETTINGS'];
 const white = 'rgb(255, 255, 255)';
@@ -71,30 +73,26 @@ interface Measured {
   margin: number;
   band: number;
   icon: number;
-  inputFont: number;
+  nameFont: number;
   tabFont: number;
   barRadius: string;
 }
 
-/** Sizes of real elements: the tab page's margin and band, a tab icon and title, a text input's font. */
+/** Sizes of real elements: the home tab's margin and band, a tab icon and title, a category name's font. */
 async function measure(page: Page): Promise<Measured> {
-  await mountInTabPage(page, '<qo-text-filed hint="Answer..."></qo-text-filed>');
   const shell = shownShell(page);
-  const input = shell.locator('qo-text-filed input');
-  const inputBox = await input.boundingBox();
+  const first = await shell.locator('home-screen type-selector').boundingBox();
   const icon = await tab(page, 'HOME').locator('.top-tap-bar__icon').boundingBox();
   const content = await shell.locator('home-screen ion-content').boundingBox();
-  if (!inputBox || !icon || !content) throw new Error('The page is not laid out');
+  if (!first || !icon || !content) throw new Error('The page is not laid out');
+  const fontSize = (locator: Locator) =>
+    locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
   return {
-    margin: inputBox.x,
-    band: inputBox.y - content.y,
+    margin: first.x,
+    band: first.y - content.y,
     icon: icon.width,
-    inputFont: parseFloat(await input.evaluate((element) => getComputedStyle(element).fontSize)),
-    tabFont: parseFloat(
-      await tab(page, 'HOME')
-        .locator('.top-tap-bar__title')
-        .evaluate((element) => getComputedStyle(element).fontSize),
-    ),
+    nameFont: await fontSize(shell.locator('home-screen .home-screen__name').first()),
+    tabFont: await fontSize(tab(page, 'HOME').locator('.top-tap-bar__title')),
     barRadius: await shell
       .locator('.top-tap-bar')
       .evaluate((bar) => getComputedStyle(bar).borderBottomLeftRadius),
@@ -107,7 +105,7 @@ function expectScaled(measured: Measured, { r20, sp16 }: { r20: number; sp16: nu
   near(measured.margin, r20);
   near(measured.band, r20 * 7);
   near(measured.icon, r20 * 1.5);
-  near(measured.inputFont, sp16);
+  near(measured.nameFont, (sp16 * 14) / 16);
   near(measured.tabFont, (sp16 * 10) / 16);
   // A plain number is not scaled.
   expect(measured.barRadius).toBe('40px');
@@ -127,7 +125,7 @@ test.describe('design units', () => {
     await app.evaluate(() => Object.assign(window, { notReloaded: true }));
     const landscape = sizes[3];
     await app.setViewportSize({ width: landscape.width, height: landscape.height });
-    await expect.poll(async () => (await measure(app)).inputFont).toBeCloseTo(landscape.sp16, 1);
+    await expect.poll(async () => (await measure(app)).tabFont).toBeCloseTo((landscape.sp16 * 10) / 16, 1);
     expectScaled(await measure(app), landscape);
     expect(await app.evaluate(() => 'notReloaded' in window)).toBe(true);
   });
@@ -136,108 +134,120 @@ test.describe('design units', () => {
 test('a tap on empty space takes the focus from a text input, a tap on the input gives it', async ({
   app,
 }) => {
-  await mountInTabPage(app, '<qo-text-filed hint="Word..."></qo-text-filed>');
-  const input = shownShell(app).locator('qo-text-filed input');
+  await openWordsTab(app);
+  await wordsPage(app).getByRole('button', { name: 'ADD', exact: true }).tap();
+  await expect(editor(app)).toBeVisible();
+  const input = wordField(app);
   const focused = () => input.evaluate((element) => element.matches(':focus'));
   await input.tap();
   expect(await focused()).toBe(true);
-  await app.touchscreen.tap(187, 600);
+  await app.touchscreen.tap(187, 780);
   expect(await focused()).toBe(false);
   await input.tap();
   expect(await focused()).toBe(true);
   // With no focused input, a tap on empty space changes nothing.
-  await app.touchscreen.tap(187, 600);
-  await app.touchscreen.tap(187, 650);
+  await app.touchscreen.tap(187, 780);
+  await app.touchscreen.tap(187, 790);
   expect(await focused()).toBe(false);
 });
 
-/** Pushes a page with a title bar and a back button; `window.left[id]` turns true once its promise settles. */
-async function pushTestPage(page: Page, id: string): Promise<void> {
-  await page.evaluate((pageId) => {
-    const pushed = document.createElement('div');
-    pushed.id = pageId;
-    pushed.innerHTML = `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button>
-      </ion-buttons><ion-title>${pageId}</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`;
-    const left = ((window as unknown as { left?: Record<string, boolean> }).left ??= {});
-    left[pageId] = false;
-    const shell = document.querySelector('ion-nav > top-bar-screen');
-    if (!shell) throw new Error('No shell');
-    void window.lumovale.AppNav.pushPage(pushed, shell).then(() => (left[pageId] = true));
-  }, id);
-  await expect(page.locator(`#${id}`)).toBeVisible();
-}
-
-function hasLeft(page: Page, id: string): Promise<boolean> {
-  return page.evaluate(
-    (pageId) => (window as unknown as { left: Record<string, boolean> }).left[pageId] === true,
-    id,
-  );
-}
-
 test.describe('page stack', () => {
-  test('the back action pops the pushed page and its promise settles', async ({ app }) => {
-    await pushTestPage(app, 'first');
-    await expect(app.locator('#first ion-title')).toHaveText('first');
-    expect(await hasLeft(app, 'first')).toBe(false);
-
-    await app.goBack();
-    await expect(app.locator('#first')).toHaveCount(0);
-    await expect(shownShell(app)).toBeVisible();
-    await expect.poll(() => hasLeft(app, 'first')).toBe(true);
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page);
+    await harness(page).startApp();
   });
 
-  test('the title bar back button pops the page and keeps the history in step', async ({ app }) => {
-    await pushTestPage(app, 'first');
-    await app.locator('#first ion-back-button').tap();
-    await expect(app.locator('#first')).toHaveCount(0);
-    await expect.poll(() => hasLeft(app, 'first')).toBe(true);
+  /** Pushes a page with a title bar and a back button over the shown page. */
+  async function pushTestPage(page: Page, id: string): Promise<void> {
+    await harness(page).pushTestPage(id);
+    await expect(page.locator(`#${id}`)).toBeVisible();
+  }
+
+  test('the back action pops the pushed page and its promise settles', async ({ page }) => {
+    await pushTestPage(page, 'first');
+    await expect(page.locator('#first ion-title')).toHaveText('first');
+    expect(await harness(page).hasLeft('first')).toBe(false);
+
+    await page.goBack();
+    await expect(page.locator('#first')).toHaveCount(0);
+    await expect(shownShell(page)).toBeVisible();
+    await expect.poll(() => harness(page).hasLeft('first')).toBe(true);
+  });
+
+  test('the title bar back button pops the page and keeps the history in step', async ({ page }) => {
+    await pushTestPage(page, 'first');
+    await page.locator('#first ion-back-button').tap();
+    await expect(page.locator('#first')).toHaveCount(0);
+    await expect.poll(() => harness(page).hasLeft('first')).toBe(true);
 
     // The history lost the popped page's entry: one back action pops the next pushed page, and stays in the app.
-    await pushTestPage(app, 'second');
-    await app.goBack();
-    await expect(app.locator('#second')).toHaveCount(0);
-    await expect(shownShell(app)).toBeVisible();
-    expect(new URL(app.url()).origin).toBe(new URL(String(test.info().project.use.baseURL)).origin);
+    await pushTestPage(page, 'second');
+    await page.goBack();
+    await expect(page.locator('#second')).toHaveCount(0);
+    await expect(shownShell(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/harness/');
   });
 
-  test('the back action closes an open dialog before it pops the page', async ({ app }) => {
-    await pushTestPage(app, 'first');
-    await app.evaluate(() => {
-      const page = document.getElementById('first');
-      if (!page) throw new Error('No page');
-      window.lumovale.ApplicationMessages.deleteDialoga(page, 'Delete a word?', () => {}, 'Sure?');
+  test('the back action closes an open dialog before it pops the page', async ({ page }) => {
+    await pushTestPage(page, 'first');
+    const historyLength = await page.evaluate(() => history.length);
+    await harness(page).openDeleteDialog({
+      heading: 'Delete a word?',
+      content: 'Sure?',
+      closeOnDelete: false,
+      over: 'first',
     });
-    const dialog = app.locator('ion-alert');
+    const dialog = page.locator('ion-alert');
     await expect(dialog).toBeVisible();
-    await app.goBack();
+    // The dialog has its own history entry once the stack has taken note of it.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(historyLength + 1);
+    await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(app.locator('#first')).toBeVisible();
-    await app.goBack();
-    await expect(app.locator('#first')).toHaveCount(0);
+    await expect(page.locator('#first')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#first')).toHaveCount(0);
   });
 
   test('pushReplacementPage puts a new shell in place of the top page, above the first shell', async ({
-    app,
+    page,
   }) => {
-    await shownShell(app).evaluate((shell) => shell.setAttribute('data-first', ''));
-    await pushTestPage(app, 'result');
-    await app.evaluate(() => {
-      const result = document.getElementById('result');
-      if (!result) throw new Error('No page');
-      void window.lumovale.AppNav.pushReplacementPage(result);
-    });
-    await expect(app.locator('#result')).toHaveCount(0);
-    await expect.poll(() => hasLeft(app, 'result')).toBe(true);
-    const shells = app.locator('ion-nav > top-bar-screen');
+    await shownShell(page).evaluate((shell) => shell.setAttribute('data-first', ''));
+    await pushTestPage(page, 'result');
+    await harness(page).replaceWithShell('result');
+    await expect(page.locator('#result')).toHaveCount(0);
+    await expect.poll(() => harness(page).hasLeft('result')).toBe(true);
+    const shells = page.locator('ion-nav > top-bar-screen');
     await expect(shells).toHaveCount(2);
     await expect(shells.nth(0)).toHaveAttribute('data-first', '');
     await expect(shells.nth(0)).toBeHidden();
     await expect(shells.nth(1)).toBeVisible();
-    expect(await tabColours(app)).toEqual([white, lightBlue, lightBlue, lightBlue]);
+    expect(await tabColours(page)).toEqual([white, lightBlue, lightBlue, lightBlue]);
 
-    await app.goBack();
+    await page.goBack();
     await expect(shells).toHaveCount(1);
     await expect(shells.nth(0)).toHaveAttribute('data-first', '');
     await expect(shells.nth(0)).toBeVisible();
   });
+});
+
+test('the app puts nothing of its own on window, only its libraries do', async ({ page }) => {
+  // The window's names before any script of the page has run, as the baseline.
+  await page.addInitScript(() => {
+    Object.assign(window, { namesBeforeApp: Object.getOwnPropertyNames(window) });
+  });
+  await openApp(page);
+  const added = await page.evaluate(() => {
+    const before = new Set((window as unknown as { namesBeforeApp: string[] }).namesBeforeApp);
+    return Object.getOwnPropertyNames(window).filter(
+      (name) => !before.has(name) && name !== 'namesBeforeApp',
+    );
+  });
+  const libraries = [
+    'Ionic',
+    'litPropertyMetadata',
+    'reactiveElementVersions',
+    'litHtmlVersions',
+    'litElementVersions',
+  ];
+  expect(added.filter((name) => !libraries.includes(name))).toEqual([]);
 });

@@ -1,5 +1,6 @@
-import { MyApp, prepareToolkit } from './app';
+import { MyApp } from './app';
 import { setResultDao, setSharedPreferences, setWordDao } from './app_stores';
+import { prepareToolkit } from './common/toolkit';
 import { AppDatabase } from './storage/database';
 import { DatabaseFactory } from './storage/database_platform';
 import { SettingsStore } from './storage/settings_store';

@@ -1,0 +1,146 @@
+// The test harness page's side of the end-to-end contract: the app's controls drawn on a stage of their own, and
+// the app itself started on demand. Built beside the app (harness/index.html), never imported by it.
+import { html, render, type TemplateResult } from 'lit';
+import { AppNav } from '../common/app_nav';
+import { ApplicationMessages, type DeleteDialog } from '../common/application_messages';
+import { ScreenScale } from '../common/screen_scale';
+import { unfocusOnEmptyTap } from '../common/tap_focus';
+import { prepareToolkit } from '../common/toolkit';
+import '../widgets/qo_button';
+import '../widgets/qo_container';
+import { TextController } from '../widgets/qo_text_filed';
+import '../widgets/type_selector';
+import type { ControlSpec, DeleteDialogSpec, TestHarness } from './harness_contract';
+
+const stage = document.getElementById('stage');
+if (!stage) throw new Error('The harness page has no stage');
+
+prepareToolkit();
+ScreenScale.start();
+// The app root's tap handling, so that a tap on empty space of the stage acts as it does in the app.
+unfocusOnEmptyTap(stage);
+
+let recorded: string[] = [];
+const record = (call: string) => recorded.push(call);
+const controllers = new Map<string, TextController>();
+const pushed = new Map<string, { element: HTMLElement; left: boolean }>();
+let lastDialog: DeleteDialog | undefined;
+
+function controllerOf(id: string): TextController {
+  let controller = controllers.get(id);
+  if (!controller) {
+    controller = new TextController();
+    controller.addListener((text) => record(`${id}:${text}`));
+    controllers.set(id, controller);
+  }
+  return controller;
+}
+
+function drawn(spec: ControlSpec): TemplateResult {
+  switch (spec.kind) {
+    case 'button':
+      return html`<qo-button
+        .label=${spec.label}
+        .action=${spec.withAction ? () => record(spec.label) : undefined}
+      ></qo-button>`;
+    case 'container':
+      return html`<qo-container .action=${spec.withAction ? () => record(spec.text) : undefined}
+        ><span>${spec.text}</span></qo-container
+      >`;
+    case 'selector':
+      return html`<type-selector .selected=${spec.selected} .onChanged=${record}></type-selector>`;
+    case 'textField':
+      return html`<qo-text-filed
+        id=${spec.id}
+        .controller=${controllerOf(spec.id)}
+        .hint=${spec.hint}
+        .lines=${spec.lines ?? 1}
+      ></qo-text-filed>`;
+  }
+}
+
+function pushedPage(id: string): HTMLElement {
+  const page = pushed.get(id)?.element;
+  if (!page) throw new Error(`No page ${id} was pushed`);
+  return page;
+}
+
+function shownShell(): Element {
+  const shells = document.querySelectorAll('ion-nav > top-bar-screen');
+  const shell = shells[shells.length - 1];
+  if (!shell) throw new Error('The app has not started');
+  return shell;
+}
+
+function whenShellShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector('ion-nav > top-bar-screen')) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+const harness: TestHarness = {
+  showControls(controls) {
+    recorded = [];
+    render(html`${controls.map(drawn)}`, stage);
+  },
+
+  setText(id, text) {
+    controllerOf(id).text = text;
+  },
+
+  calls: () => [...recorded],
+
+  clearCalls() {
+    recorded = [];
+  },
+
+  openDeleteDialog({ heading, content, title, closeOnDelete, over }: DeleteDialogSpec) {
+    recorded = [];
+    lastDialog = ApplicationMessages.deleteDialoga(
+      over === undefined ? stage : pushedPage(over),
+      heading,
+      (close) => {
+        record('onDelete');
+        if (closeOnDelete) void close();
+      },
+      content,
+      title === undefined ? {} : { title },
+    );
+    return recorded.length;
+  },
+
+  async closeDeleteDialog() {
+    await lastDialog?.close();
+  },
+
+  async startApp() {
+    // The app's own startup, without the page entry's offline worker: the harness stays out of the offline cache.
+    const { main } = await import('../main');
+    await main();
+    await whenShellShown();
+  },
+
+  pushTestPage(id) {
+    const page = document.createElement('div');
+    page.id = id;
+    page.innerHTML = `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button>
+      </ion-buttons><ion-title></ion-title></ion-toolbar></ion-header><ion-content></ion-content>`;
+    const title = page.querySelector('ion-title');
+    if (title) title.textContent = id;
+    const entry = { element: page, left: false };
+    pushed.set(id, entry);
+    void AppNav.pushPage(page, shownShell()).then(() => (entry.left = true));
+  },
+
+  hasLeft: (id) => pushed.get(id)?.left === true,
+
+  replaceWithShell(id) {
+    void AppNav.pushReplacementPage(pushedPage(id));
+  },
+};
+
+window.lumovaleHarness = harness;

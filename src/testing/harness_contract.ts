@@ -1,0 +1,65 @@
+// What the browser tests may ask of the app beyond what a person can do through the screen. The test harness page
+// (harness/index.html) implements this, and only that page exposes it, as `window.lumovaleHarness`; the app
+// itself exposes nothing on `window`.
+//
+// Every operation takes and returns plain data (the tests call it through page.evaluate). To add one: declare it
+// here, implement it in harness.ts; the tests' `harness(page)` offers it at once, typed.
+
+/** A control drawn on the harness's stage. Callbacks record into `calls()`. */
+export type ControlSpec =
+  /** Its action, when it has one, records `label`. */
+  | { kind: 'button'; label: string; withAction: boolean }
+  /** A panel holding `text`; its action, when it has one, records `text`. */
+  | { kind: 'container'; text: string; withAction: boolean }
+  /** Its onChanged records the option it reports. */
+  | { kind: 'selector'; selected: string }
+  /** A text input with a text holder of its own, kept across redraws by `id`; each change records "id:text". */
+  | { kind: 'textField'; id: string; hint: string; lines?: number };
+
+export interface DeleteDialogSpec {
+  heading: string;
+  content: string;
+  /** The confirming action's label; the dialog's default when not given. */
+  title?: string;
+  /** Whether onDelete closes the dialog (it always records "onDelete"). */
+  closeOnDelete: boolean;
+  /** The id of a page pushed with `pushTestPage` to open over; the stage when not given. */
+  over?: string;
+}
+
+export interface TestHarness {
+  // The stage: controls on their own, with the app's toolkit, theme, scaling and tap handling, and no app.
+
+  /**
+   * Draws `controls` on the stage with Lit's render(), in order. Called again, it draws them again over the same
+   * elements, as a page's redraw does.
+   */
+  showControls(controls: readonly ControlSpec[]): void;
+  /** Sets the text of the text holder of field `id`, as a page does. */
+  setText(id: string, text: string): void;
+  /** What the callbacks recorded since the last `showControls`, `openDeleteDialog` or `clearCalls`, in order. */
+  calls(): string[];
+  clearCalls(): void;
+  /** Opens the confirmation dialog; returns the number of recorded calls at the moment the call returned. */
+  openDeleteDialog(spec: DeleteDialogSpec): number;
+  /** Closes the last opened dialog through its handle. */
+  closeDeleteDialog(): Promise<void>;
+
+  // The app, started on this page as it starts at `/`.
+
+  /** Runs the app's startup; resolves once the tab shell is on the page stack. */
+  startApp(): Promise<void>;
+  /** Pushes a page with a title bar and a back button over the shown page; its element has id `id`. */
+  pushTestPage(id: string): void;
+  /** Whether the promise of the push of page `id` has settled (the page has left the stack). */
+  hasLeft(id: string): boolean;
+  /** Replaces page `id`, the top page, with a new tab shell. */
+  replaceWithShell(id: string): void;
+}
+
+declare global {
+  interface Window {
+    /** Set on the test harness page only. */
+    lumovaleHarness?: TestHarness;
+  }
+}
