@@ -9,7 +9,13 @@ import { SettingsStore } from '../../storage/settings_store';
 import { MapBackend } from '../../storage/testing/map_backend';
 import { InMemoryFiles } from '../../storage/sqlite/in_process_connection';
 import { inProcessPlatform } from '../../storage/sqlite/in_process_platform';
-import { GameState, type AnswerTextHolder, type GameOutcome, type UserWordSource } from './game_state';
+import {
+  GameState,
+  type AnsweredWord,
+  type AnswerTextHolder,
+  type GameOutcome,
+  type UserWordSource,
+} from './game_state';
 
 /** A word store whose answer the test releases by hand. */
 function lateStore() {
@@ -176,6 +182,7 @@ describe('turns and scores', () => {
         firstWon: true,
         playersScore: '1st PLAYER: 3\n2nd PLAYER: 2',
         isDraw: false,
+        answers: expect.any(Array),
       },
     ]);
     say(game, 'wrong');
@@ -445,6 +452,110 @@ describe("the user's words", () => {
       expect(finished).toHaveLength(1);
     },
   );
+});
+
+describe('the answers kept for review', () => {
+  const emotions = builtIn('Emotions');
+  const entryOf = (index: number, answer: string, isRight: boolean, player: 1 | 2 | null = null) => ({
+    description: emotions[index].description,
+    word: emotions[index].word,
+    answer,
+    isRight,
+    player,
+  });
+
+  it('keep each word in the order asked with the answer exactly as judged', () => {
+    const { game, finished } = startGame();
+    const typed = [
+      emotions[0].word,
+      'wrong',
+      '',
+      emotions[3].word.toUpperCase(),
+      `${emotions[4].word} `,
+      ` ${emotions[5].word}`,
+    ];
+    for (const text of typed) say(game, text);
+    expect(game.answered).toEqual([
+      entryOf(0, typed[0], true),
+      entryOf(1, 'wrong', false),
+      entryOf(2, '', false),
+      entryOf(3, typed[3], true),
+      entryOf(4, typed[4], false),
+      entryOf(5, typed[5], false),
+    ]);
+
+    while (finished.length === 0) say(game, 'wrong');
+    const { answers } = finished[0];
+    expect(answers).toHaveLength(emotions.length);
+    expect(answers.map((entry) => entry.word)).toEqual(emotions.map((word) => word.word));
+    expect(answers.slice(0, typed.length)).toEqual(game.answered.slice(0, typed.length));
+    expect(Object.isFrozen(answers) && answers.every((entry) => Object.isFrozen(entry))).toBe(true);
+  });
+
+  it("keep the user's words after the built-in ones, as they were asked", async () => {
+    await wordDao.insertItem(new WordModel('u1', 'Emotions', 'zeal', 'Great energy for a cause'));
+    const { game, finished } = startGame();
+    await game.userWordsLoad;
+    while (finished.length === 0) say(game, current(game).toUpperCase());
+    expect(finished[0].answers.at(-1)).toEqual({
+      description: 'Great energy for a cause',
+      word: 'zeal',
+      answer: 'ZEAL',
+      isRight: true,
+      player: null,
+    });
+    expect(finished[0].answers).toHaveLength(emotions.length + 1);
+  });
+
+  it('keep what the field held when time ran out, typed or not', async () => {
+    await settings.setBool('isTimerActive', true);
+    const { game } = startGame({ isSingle: false });
+    vi.advanceTimersByTime(20_000);
+    game.answer.text = emotions[1].word;
+    vi.advanceTimersByTime(20_000);
+    game.answer.text = 'half a wo';
+    vi.advanceTimersByTime(20_000);
+    expect(game.answered).toEqual([
+      entryOf(0, '', false, 1),
+      entryOf(1, emotions[1].word, true, 2),
+      entryOf(2, 'half a wo', false, 1),
+    ]);
+  });
+
+  it('name the players in turn in a two-player game, whatever the answers', () => {
+    const { game, finished } = startGame({ isSingle: false });
+    for (let n = 0; finished.length === 0; n++) say(game, n % 3 === 0 ? current(game) : 'wrong');
+    const players = finished[0].answers.map((entry) => entry.player);
+    expect(players).toEqual(emotions.map((_, i) => (i % 2 === 0 ? 1 : 2)));
+  });
+
+  it.each([
+    ['single player', true],
+    ['two players', false],
+  ])('never change the score (%s)', (_name, isSingle) => {
+    const right = (n: number) => n % 4 !== 1;
+    const { game, finished } = startGame({ isSingle });
+    for (let n = 0; finished.length === 0; n++) say(game, right(n) ? current(game) : 'wrong');
+    const rightOnes = emotions.filter((_, n) => right(n)).length;
+    const rightBy = (player: 1 | 2) => emotions.filter((_, n) => right(n) && n % 2 === player - 1).length;
+    const { answers, ...outcome } = finished[0];
+    expect(outcome).toEqual({
+      category: 'Emotions',
+      corrects: rightOnes,
+      total: emotions.length,
+      isSingle,
+      firstWon: rightBy(2) < rightBy(1),
+      playersScore: `1st PLAYER: ${rightBy(1)}\n2nd PLAYER: ${rightBy(2)}`,
+      isDraw: rightBy(1) === rightBy(2),
+    });
+    expect(answers.filter((entry) => entry.isRight)).toHaveLength(rightOnes);
+    expect(answers.map((entry) => entry.player)).toEqual(
+      emotions.map((_, n) => (isSingle ? null : n % 2 === 0 ? 1 : 2)),
+    );
+    // The result page gets a copy that cannot be changed.
+    expect(() => (answers as AnsweredWord[]).push(answers[0])).toThrow();
+    expect(game.answered).toHaveLength(emotions.length);
+  });
 });
 
 describe('misuse', () => {

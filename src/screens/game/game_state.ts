@@ -24,6 +24,20 @@ export interface TimerSetting {
   getBool(key: SettingKey): boolean | undefined;
 }
 
+/** Who answered a word in a two-player game: the first or the second player. */
+export type Player = 1 | 2;
+
+/** One word of a game as it was judged, for the player to look back on. */
+export interface AnsweredWord {
+  readonly description: string;
+  readonly word: string;
+  /** The answer field's text when the word was judged, untouched; empty when nothing was typed. */
+  readonly answer: string;
+  readonly isRight: boolean;
+  /** Who answered, in a two-player game; null in a single-player game. */
+  readonly player: Player | null;
+}
+
 /** What a finished game hands to the result page. */
 export interface GameOutcome {
   readonly category: string;
@@ -34,6 +48,8 @@ export interface GameOutcome {
   /** "1st PLAYER: n" and "2nd PLAYER: m" on two lines. */
   readonly playersScore: string;
   readonly isDraw: boolean;
+  /** Every word of the game in the order asked, as judged. */
+  readonly answers: readonly AnsweredWord[];
 }
 
 export interface GameDependencies {
@@ -63,6 +79,8 @@ export class GameState {
   isTimerActive = false;
   timer: PeriodicTimer | null = null;
   countdown = COUNTDOWN_SECONDS;
+  /** The words judged so far, in the order asked; kept for the answers review, never for the score. */
+  readonly answered: AnsweredWord[] = [];
 
   private phase: Phase = 'new';
   private loading: Promise<void> | null = null;
@@ -125,7 +143,19 @@ export class GameState {
     // A second tap or a late tick after the last word does nothing.
     if (this.phase !== 'playing') return;
 
-    if (isRightAnswer(this.answer.text, this.words[this.currentIndex].word)) {
+    const asked = this.words[this.currentIndex];
+    const answer = this.answer.text;
+    const isRight = isRightAnswer(answer, asked.word);
+    this.answered.push(
+      Object.freeze({
+        description: asked.description,
+        word: asked.word,
+        answer,
+        isRight,
+        player: this.isSingle ? null : this.isFirstPlayer ? 1 : 2,
+      }),
+    );
+    if (isRight) {
       this.corrects += 1;
       if (this.isFirstPlayer) this.firstPlayerScore += 1;
       else this.secondPlayerScore += 1;
@@ -173,6 +203,7 @@ export class GameState {
       firstWon: second < first,
       playersScore: `1st PLAYER: ${first}\n2nd PLAYER: ${second}`,
       isDraw: first === second,
+      answers: Object.freeze([...this.answered]),
     };
   }
 }
