@@ -5,6 +5,9 @@ import queryStatsSvg from '@material-symbols/svg-400/outlined/query_stats-fill.s
 import addSvg from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import checklistSvg from '@material-symbols/svg-400/outlined/checklist-fill.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
 import { addGlobalStyles } from './global_styles';
 
 /** A Material glyph, as the markup of its SVG file (filled, like the platform's standard icon font). */
@@ -16,6 +19,9 @@ export const Icons = {
   add: addSvg,
   settings: settingsSvg,
   delete: deleteSvg,
+  checklist: checklistSvg,
+  check: checkSvg,
+  close: closeSvg,
 } as const satisfies Record<string, AppIcon>;
 
 /** The glyphs' own rules; controls with a shadow root that draw glyphs add these to their styles. */

@@ -3,8 +3,7 @@ export const visibleSpace = '\u2423';
 
 /** A piece of an answer as shown: plain text, or blanks drawn as marks (`count` of them). */
 export type AnswerPart =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'blanks'; readonly count: number };
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'blanks'; readonly count: number };
 
 /**
  * Splits an answer for showing: blanks that cost the answer without showing are marked. Those are spaces at

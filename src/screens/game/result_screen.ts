@@ -1,10 +1,12 @@
 import { css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor } from '../../common/app_colors';
+import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { addGlobalStyles } from '../../common/global_styles';
+import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { resultDao } from '../../app_stores';
 import '../../widgets/qo_button';
+import { AnswersScreen } from './answers_screen';
 import type { GameOutcome } from './game_state';
 import { buildResultRecord, isSuccess } from './result_record';
 
@@ -53,6 +55,15 @@ const resultStyles = css`
   result-screen .result-screen__space10 {
     height: calc(10 * var(--r));
   }
+  result-screen .result-screen__answers.ion-focused {
+    outline: 2px solid ${unsafeCSS(cssColor(white))};
+    outline-offset: -2px;
+    border-radius: 4px;
+  }
+  result-screen .result-screen__answers-icon {
+    width: 24px;
+    height: 24px;
+  }
   result-screen .result-screen__buttons {
     padding-bottom: var(--ion-safe-area-bottom, 0px);
   }
@@ -66,6 +77,8 @@ export class ResultScreen extends PageElement {
 
   declare isSuccess: boolean;
 
+  // The answers page is open or opening: another tap must not stack a second one.
+  private reviewing = false;
   // AGAIN or HOME has been tapped: a second tap must not replace the page that took this one's place.
   private leaving = false;
   private started = false;
@@ -103,6 +116,18 @@ export class ResultScreen extends PageElement {
     void AppNav.replacePage(this.newGame(), this);
   };
 
+  private readonly review = () => {
+    if (this.leaving || this.reviewing) return;
+    this.reviewing = true;
+    const reviewed = () => {
+      this.reviewing = false;
+    };
+    AppNav.pushPage(new AnswersScreen(this.outcome), this).then(reviewed, (error: unknown) => {
+      reviewed();
+      throw error;
+    });
+  };
+
   private readonly home = () => {
     if (this.leaving) return;
     this.leaving = true;
@@ -131,6 +156,11 @@ export class ResultScreen extends PageElement {
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
           <ion-title>${'result'.toUpperCase()}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="result-screen__answers" aria-label="Your answers" @click=${this.review}>
+              ${appIcon(Icons.checklist, 'result-screen__answers-icon')}
+            </ion-button>
+          </ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content>

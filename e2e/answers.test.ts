@@ -1,0 +1,216 @@
+// The answers review: from the result page of a finished game, one card per word as it was judged.
+import type { Locator, Page } from '@playwright/test';
+import { categories } from '../src/categorized_words';
+import { expect, openApp, shownShell, test } from './support/app';
+import {
+  answerField,
+  failOnPageErrors,
+  gamePage,
+  nextButton,
+  openGame,
+  resultPage,
+  storedResults,
+} from './support/game';
+import { addWord, openWordsTab } from './support/words';
+
+failOnPageErrors();
+
+interface Card {
+  number: string;
+  player: string;
+  mark: string;
+  description: string;
+  word: string;
+  answer: string;
+}
+
+interface Asked {
+  description: string;
+  word: string;
+  /** What was in the answer field when the word was judged. */
+  typed: string;
+  right: boolean;
+}
+
+function answersPage(page: Page): Locator {
+  return page.locator('ion-nav > answers-screen');
+}
+
+function answersButton(page: Page): Locator {
+  return resultPage(page).getByRole('button', { name: 'Your answers', exact: true });
+}
+
+/** The cards as shown, in order. */
+function shownCards(page: Page): Promise<Card[]> {
+  return answersPage(page)
+    .locator('.answers-screen__card')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const text = (selector: string) => card.querySelector(selector)?.textContent?.trim() ?? '';
+        return {
+          number: text('.answers-screen__number'),
+          player: text('.answers-screen__player'),
+          mark: text('.answers-screen__mark'),
+          description: text('.answers-screen__description'),
+          word: text('.answers-screen__word'),
+          answer: text('.answers-screen__answer'),
+        };
+      }),
+    );
+}
+
+/** The card a word should have: blanks at the ends drawn as ␣, an empty answer as "no answer". */
+function expectedCard(asked: Asked, index: number, total: number, player = ''): Card {
+  const shown = asked.typed.replace(/^ +| +$/g, (blanks) => '\u2423'.repeat(blanks.length));
+  return {
+    number: `${index + 1}/${total}`,
+    player,
+    mark: asked.right ? 'Right' : 'Wrong',
+    description: asked.description,
+    word: asked.word,
+    answer: asked.typed === '' ? 'no answer' : shown,
+  };
+}
+
+/** The outcome's texts on the result page, to compare before and after the review. */
+function resultTexts(page: Page): Promise<string> {
+  return resultPage(page).locator('ion-content').innerText();
+}
+
+function progress(page: Page): Locator {
+  return gamePage(page).locator('.game-screen__progress');
+}
+
+async function openReview(page: Page): Promise<void> {
+  await answersButton(page).tap();
+  await expect(answersPage(page).getByRole('heading', { level: 1, name: 'ANSWERS' })).toBeVisible();
+  await expect(resultPage(page)).toBeHidden();
+}
+
+test('single player: every word with its answer as typed, timed out or not, then back to the result', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openWordsTab(page);
+  const mine = [
+    { category: 'Emotions', word: 'Zeal', description: 'Great energy for a cause' },
+    { category: 'Emotions', word: 'awe', description: 'Wonder mixed with fear' },
+  ];
+  for (const word of mine) await addWord(page, word);
+  await page.evaluate(() => localStorage.setItem('lumovale.isTimerActive', 'true'));
+  await page.clock.install();
+  await page.reload();
+  await shownShell(page).waitFor();
+
+  await openGame(page, 'Emotions');
+  const words = [...categories.categories.Emotions, ...mine];
+  await expect(progress(page)).toHaveText(`1/${words.length}`);
+  // Typing and NEXT need no clock; the countdown moves only when the test runs it on.
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  const plan: { typed: (word: string) => string; by: 'next' | 'time' }[] = [
+    { typed: (word) => word, by: 'next' },
+    { typed: () => 'nope', by: 'next' },
+    { typed: () => '', by: 'time' },
+    { typed: (word) => word.toUpperCase(), by: 'next' },
+    { typed: (word) => `${word} `, by: 'next' },
+    { typed: (word) => word, by: 'time' },
+    { typed: (word) => `  ${word.slice(0, 2)}`, by: 'time' },
+  ];
+  const asked: Asked[] = [];
+  for (const [index, { word, description }] of words.entries()) {
+    await expect(progress(page)).toHaveText(`${index + 1}/${words.length}`);
+    const step = plan[index] ?? { typed: (w: string) => (index % 2 === 0 ? w : `${w}s`), by: 'next' };
+    const typed = step.typed(word);
+    await answerField(page).fill(typed);
+    if (step.by === 'next') await nextButton(page).locator('.band').tap();
+    else await page.clock.runFor(20_000);
+    asked.push({ description, word, typed, right: typed.toLowerCase() === word.toLowerCase() });
+  }
+  await page.clock.resume();
+
+  const result = resultPage(page);
+  const corrects = asked.filter((word) => word.right).length;
+  await expect(result.locator('.result-screen__score')).toHaveText(`${corrects}/${words.length}`);
+  const before = await resultTexts(page);
+
+  await openReview(page);
+  const review = answersPage(page);
+  await expect(review.locator('.answers-screen__score')).toHaveText(`${corrects}/${words.length}`);
+  await expect(review.locator('answers-filter')).toHaveCount(0);
+  expect(await shownCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
+  // The list scrolls to its last card, the last user word.
+  await review.locator('.answers-screen__card').last().scrollIntoViewIfNeeded();
+  await expect(review.locator('.answers-screen__card').last()).toBeInViewport();
+
+  await review.locator('ion-back-button').tap();
+  await expect(review).toHaveCount(0);
+  await expect(result).toBeVisible();
+  expect(await resultTexts(page)).toBe(before);
+  await expect(result.getByRole('button', { name: 'AGAIN' })).toBeVisible();
+  expect(await storedResults(page)).toEqual([
+    expect.objectContaining({ result: `${corrects}/${words.length}` }),
+  ]);
+});
+
+test('two players: each card names its player, the list shows one player at a time, back keeps the result', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openGame(page, 'Emotions', 'with a friend');
+  const words = categories.categories.Emotions;
+  const asked: Asked[] = [];
+  for (const [index, { word, description }] of words.entries()) {
+    await expect(progress(page)).toHaveText(`${index + 1}/${words.length}`);
+    const typed = [word, word.toUpperCase(), `${word} `, `${word}?`][index % 4];
+    await answerField(page).fill(typed);
+    await nextButton(page).locator('.band').tap();
+    asked.push({ description, word, typed, right: index % 4 < 2 });
+  }
+  const result = resultPage(page);
+  const playersScore = '1st PLAYER: 5\n2nd PLAYER: 5';
+  expect(await result.locator('.result-screen__players').innerText()).toBe(playersScore);
+  const before = await resultTexts(page);
+
+  // Two quick taps open one review.
+  await answersButton(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(answersPage(page).getByRole('heading', { level: 1, name: 'ANSWERS' })).toBeVisible();
+  await expect(answersPage(page)).toHaveCount(1);
+  const review = answersPage(page);
+  expect(await review.locator('.answers-screen__score').innerText()).toBe(playersScore);
+
+  const playerOf = (index: number) => (index % 2 === 0 ? '1st PLAYER' : '2nd PLAYER');
+  const all = asked.map((word, i) => expectedCard(word, i, words.length, playerOf(i)));
+  const filter = review.locator('answers-filter');
+  await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
+  expect(await shownCards(page)).toEqual(all);
+
+  for (const player of ['1st PLAYER', '2nd PLAYER']) {
+    await filter.getByRole('radio', { name: player }).tap();
+    await expect(filter.getByRole('radio', { name: player })).toBeChecked();
+    await expect(review.locator('.answers-screen__card')).toHaveCount(words.length / 2);
+    expect(await shownCards(page)).toEqual(all.filter((card) => card.player === player));
+  }
+  // The filter works from the keyboard as a radio group.
+  await filter.getByRole('radio', { name: '2nd PLAYER' }).press('ArrowRight');
+  await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
+  await expect(review.locator('.answers-screen__card')).toHaveCount(words.length);
+
+  // The browser's back action leaves the review for the result page, as it was.
+  await page.goBack();
+  await expect(review).toHaveCount(0);
+  await expect(result).toBeVisible();
+  expect(await resultTexts(page)).toBe(before);
+
+  // And the review opens again, from its start.
+  await openReview(page);
+  await expect(
+    answersPage(page).locator('answers-filter').getByRole('radio', { name: 'BOTH' }),
+  ).toBeChecked();
+  await answersPage(page).locator('ion-back-button').tap();
+  await expect(result).toBeVisible();
+  expect(await storedResults(page)).toEqual([expect.objectContaining({ result: playersScore })]);
+});

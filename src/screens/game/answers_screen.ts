@@ -1,0 +1,252 @@
+import { css, html, nothing, unsafeCSS } from 'lit';
+import { AppColors, cssColor, white } from '../../common/app_colors';
+import { addGlobalStyles } from '../../common/global_styles';
+import { appIcon, Icons } from '../../common/icons';
+import { PageElement } from '../../common/page_element';
+import { answerParts } from './answer_text';
+import type { AnsweredWord, GameOutcome, Player } from './game_state';
+import './widgets/answers_filter';
+
+const primary = unsafeCSS(cssColor(AppColors.primary));
+const whiteColour = unsafeCSS(cssColor(white));
+
+const answersStyles = css`
+  answers-screen .answers-screen__title {
+    margin: 0;
+    color: inherit;
+    font: inherit;
+  }
+  answers-screen ion-back-button.ion-focused {
+    outline: 2px solid ${whiteColour};
+    outline-offset: -4px;
+    border-radius: 50%;
+  }
+  answers-screen .answers-screen__body {
+    padding: 0 calc(20 * var(--r)) calc(20 * var(--r) + var(--ion-safe-area-bottom, 0px));
+  }
+  answers-screen .answers-screen__score {
+    padding-top: calc(20 * var(--r));
+    color: ${primary};
+    font-weight: 700;
+    line-height: 1;
+    text-align: center;
+  }
+  answers-screen .answers-screen__score--single {
+    font-size: calc(26 * var(--sp));
+  }
+  answers-screen .answers-screen__score--players {
+    font-size: calc(20 * var(--sp));
+    white-space: pre-line;
+  }
+  answers-screen .answers-screen__filter {
+    margin-top: calc(20 * var(--r));
+  }
+  answers-screen .answers-screen__list {
+    margin: calc(20 * var(--r)) 0 0;
+    padding: 0;
+    list-style: none;
+  }
+  answers-screen .answers-screen__card {
+    box-sizing: border-box;
+    margin-bottom: calc(10 * var(--r));
+    padding: calc(16 * var(--r)) calc(20 * var(--r));
+    border-radius: 10px;
+    background: ${unsafeCSS(cssColor(AppColors.second))};
+    color: ${primary};
+    overflow-wrap: anywhere;
+  }
+  answers-screen .answers-screen__head {
+    display: flex;
+    align-items: center;
+    gap: calc(8 * var(--r));
+  }
+  answers-screen .answers-screen__number {
+    font-size: calc(16 * var(--sp));
+    font-weight: 700;
+  }
+  answers-screen .answers-screen__player {
+    padding: calc(3 * var(--r)) calc(8 * var(--r));
+    border-radius: 10px;
+    background: ${primary};
+    color: ${whiteColour};
+    font-size: calc(12 * var(--sp));
+    font-weight: 700;
+    white-space: nowrap;
+  }
+  answers-screen .answers-screen__mark {
+    display: flex;
+    flex: none;
+    align-items: center;
+    justify-content: center;
+    width: calc(28 * var(--r));
+    height: calc(28 * var(--r));
+    margin-left: auto;
+    border-radius: 50%;
+  }
+  answers-screen .answers-screen__mark--right {
+    background: ${whiteColour};
+    color: ${primary};
+  }
+  answers-screen .answers-screen__mark--wrong {
+    background: ${unsafeCSS(cssColor(AppColors.pink))};
+    color: ${whiteColour};
+  }
+  answers-screen .answers-screen__glyph {
+    width: calc(20 * var(--r));
+    height: calc(20 * var(--r));
+  }
+  answers-screen .answers-screen__description {
+    margin-top: calc(8 * var(--r));
+    font-size: calc(14 * var(--sp));
+    font-weight: 500;
+    line-height: 1.3;
+  }
+  answers-screen .answers-screen__pair {
+    display: flex;
+    align-items: baseline;
+    gap: calc(10 * var(--r));
+    margin: calc(8 * var(--r)) 0 0;
+  }
+  answers-screen .answers-screen__label {
+    flex: none;
+    width: calc(70 * var(--r));
+    font-size: calc(12 * var(--sp));
+    font-weight: 700;
+    letter-spacing: 0.04em;
+  }
+  answers-screen .answers-screen__value {
+    min-width: 0;
+    margin: 0;
+    font-size: calc(16 * var(--sp));
+    font-weight: 700;
+    white-space: pre-wrap;
+  }
+  answers-screen .answers-screen__none {
+    font-style: italic;
+    font-weight: 500;
+  }
+  answers-screen .answers-screen__blank {
+    margin: 0 1px;
+    padding: 0 2px;
+    border-radius: 4px;
+    background: ${whiteColour};
+  }
+  answers-screen .answers-screen__hidden {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+`;
+
+const playerNames: Record<Player, string> = { 1: '1st PLAYER', 2: '2nd PLAYER' };
+
+/**
+ * The answers of a finished game, one card per word in the order asked: the description, the word, the answer as
+ * typed and whether it was right. A two-player game's list names the player of each word and can show one player's
+ * words alone. Opened from the result page, which stays as it was beneath it.
+ */
+export class AnswersScreen extends PageElement {
+  static override properties = {
+    shownPlayer: { state: true },
+  };
+
+  /** Whose answers are listed: null for both players. */
+  declare shownPlayer: Player | null;
+
+  private started = false;
+
+  constructor(readonly outcome: GameOutcome) {
+    super();
+    this.shownPlayer = null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    addGlobalStyles(answersStyles);
+  }
+
+  private readonly choosePlayer = (player: Player | null) => {
+    this.shownPlayer = player;
+  };
+
+  private renderScore() {
+    const { isSingle, corrects, total, playersScore } = this.outcome;
+    return isSingle
+      ? html`<div class="answers-screen__score answers-screen__score--single">${corrects}/${total}</div>`
+      : html`<div class="answers-screen__score answers-screen__score--players">${playersScore}</div>`;
+  }
+
+  private renderAnswer(answer: string) {
+    if (answer === '') return html`<span class="answers-screen__none">no answer</span>`;
+    return answerParts(answer).map((part) =>
+      part.kind === 'text'
+        ? part.text
+        : html`<span
+            class="answers-screen__blank"
+            role="img"
+            aria-label=${part.count === 1 ? 'space' : `${part.count} spaces`}
+            >${'\u2423'.repeat(part.count)}</span
+          >`,
+    );
+  }
+
+  private renderCard(entry: AnsweredWord, index: number) {
+    return html`<li class="answers-screen__card">
+      <div class="answers-screen__head">
+        <span class="answers-screen__number">${index + 1}/${this.outcome.total}</span>
+        ${entry.player === null ? nothing : html`<span class="answers-screen__player">${playerNames[entry.player]}</span>`}
+        <span class="answers-screen__mark answers-screen__mark--${entry.isRight ? 'right' : 'wrong'}">
+          ${appIcon(entry.isRight ? Icons.check : Icons.close, 'answers-screen__glyph')}
+          <span class="answers-screen__hidden">${entry.isRight ? 'Right' : 'Wrong'}</span>
+        </span>
+      </div>
+      <div class="answers-screen__description">${entry.description}</div>
+      <dl class="answers-screen__pairs">
+        <div class="answers-screen__pair">
+          <dt class="answers-screen__label">WORD</dt>
+          <dd class="answers-screen__value answers-screen__word">${entry.word}</dd>
+        </div>
+        <div class="answers-screen__pair">
+          <dt class="answers-screen__label">ANSWER</dt>
+          <dd class="answers-screen__value answers-screen__answer">${this.renderAnswer(entry.answer)}</dd>
+        </div>
+      </dl>
+    </li>`;
+  }
+
+  protected override render() {
+    const { answers, isSingle } = this.outcome;
+    const shown = this.shownPlayer;
+    return html`<ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title><h1 class="answers-screen__title">${'answers'.toUpperCase()}</h1></ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="answers-screen__body">
+          ${this.renderScore()}
+          ${
+            isSingle
+              ? nothing
+              : html`<answers-filter
+                  class="answers-screen__filter"
+                  .selected=${shown}
+                  .onChanged=${this.choosePlayer}
+                ></answers-filter>`
+          }
+          <ol class="answers-screen__list" aria-label="Your answers">
+            ${answers.map((entry, index) =>
+              shown === null || entry.player === shown ? this.renderCard(entry, index) : nothing,
+            )}
+          </ol>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('answers-screen', AnswersScreen);

@@ -1,0 +1,109 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { AppColors, cssColor, transparent, white } from '../../../common/app_colors';
+import type { Player } from '../game_state';
+
+/** The players whose answers can be shown: both (null), or one of them. */
+export const answersFilterOptions: readonly { readonly player: Player | null; readonly label: string }[] = [
+  { player: null, label: 'BOTH' },
+  { player: 1, label: '1st PLAYER' },
+  { player: 2, label: '2nd PLAYER' },
+];
+
+/**
+ * Chooses whose answers the review lists, drawn like the mode selector: options on an olive band, the chosen one
+ * filled white. Native radio buttons, so arrow keys, Tab and screen readers work as everywhere else; the page keeps
+ * the choice and redraws.
+ */
+export class AnswersFilter extends LitElement {
+  static override properties = {
+    selected: { attribute: false },
+    onChanged: { attribute: false },
+  };
+
+  declare selected: Player | null;
+  declare onChanged: ((player: Player | null) => void) | undefined;
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    fieldset {
+      display: flex;
+      gap: calc(4 * var(--r));
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0;
+      padding: calc(6 * var(--r));
+      border: 0;
+      border-radius: 10px;
+      background: ${unsafeCSS(cssColor(AppColors.light))};
+    }
+    legend {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    label {
+      position: relative;
+      flex: 1 1 0;
+      min-width: 0;
+      box-sizing: border-box;
+      padding: calc(10 * var(--r)) calc(4 * var(--r));
+      border-radius: 10px;
+      background: ${unsafeCSS(cssColor(transparent))};
+      color: ${unsafeCSS(cssColor(white))};
+      font-weight: 900;
+      line-height: 1.2;
+      text-align: center;
+      cursor: pointer;
+      user-select: none;
+      -webkit-tap-highlight-color: transparent;
+    }
+    label:has(input:checked) {
+      background: ${unsafeCSS(cssColor(white))};
+      color: ${unsafeCSS(cssColor(AppColors.light))};
+    }
+    label:has(input:focus-visible) {
+      outline: 3px solid ${unsafeCSS(cssColor(AppColors.primary))};
+      outline-offset: 1px;
+    }
+    input {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      opacity: 0;
+      cursor: pointer;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.selected = null;
+    this.onChanged = undefined;
+  }
+
+  protected override render() {
+    return html`<fieldset>
+      <legend>Show the answers of</legend>
+      ${answersFilterOptions.map(
+        ({ player, label }) =>
+          html`<label>
+            <input
+              type="radio"
+              name="player"
+              .checked=${live(player === this.selected)}
+              ?disabled=${!this.onChanged}
+              @change=${() => this.onChanged?.(player)}
+            />${label}
+          </label>`,
+      )}
+    </fieldset>`;
+  }
+}
+customElements.define('answers-filter', AnswersFilter);
