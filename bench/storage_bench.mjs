@@ -1,28 +1,61 @@
-// Builds the storage benchmark page, runs it in Chromium on a fresh profile and prints its figures.
-import { build, preview } from 'vite';
+// Builds the storage benchmark page, runs it in Chromium on a fresh profile and prints its figures; with a reference
+// checkout (see reference.mjs) it runs that checkout's page in the same browser and prints both side by side.
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
+import { BENCH_PORT, buildIn, referenceDir, serveFolder } from './reference.mjs';
 
-const configFile = new URL('./vite.config.ts', import.meta.url).pathname;
-await build({ configFile, logLevel: 'warn' });
-const server = await preview({ configFile });
-const url = server.resolvedUrls.local[0];
+const here = resolve(new URL('..', import.meta.url).pathname);
+const reference = referenceDir();
+const builds = [{ label: 'this build', dir: here }];
+if (reference) builds.push({ label: 'reference', dir: reference });
+
+const servers = [];
+for (const [index, build] of builds.entries()) {
+  buildIn(build.dir, ['--config', 'bench/vite.config.ts']);
+  const server = await serveFolder(resolve(build.dir, 'dist-bench'), BENCH_PORT + index);
+  servers.push(server);
+  build.url = server.url;
+}
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 try {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(url + (process.env.JOURNAL ? `?journal=${process.env.JOURNAL}` : ''));
-  const figures = await page.evaluate(() => window.benchResult);
-  console.log(`Storage benchmark, ${await browser.version()} headless, opfs-sahpool in a worker\n`);
-  const width = Math.max(...Object.keys(figures).map((name) => name.length));
-  console.log(`${'operation'.padEnd(width)}  median ms   p95 ms   runs   total ms`);
-  for (const [name, f] of Object.entries(figures)) {
-    const total = f.total_ms === undefined ? '' : f.total_ms.toFixed(1).padStart(9);
-    console.log(
-      `${name.padEnd(width)}  ${f.median_ms.toFixed(2).padStart(9)}  ${f.p95_ms.toFixed(2).padStart(7)}  ${String(f.runs).padStart(5)}  ${total}`,
-    );
+  for (const build of builds) {
+    // A fresh profile for each: an empty origin-private file system.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(build.url + (process.env.JOURNAL ? `?journal=${process.env.JOURNAL}` : ''));
+    build.figures = await page.evaluate(() => window.benchResult);
+    await context.close();
+  }
+  console.log(`Storage benchmark, ${await browser.version()} headless, opfs-sahpool in a worker`);
+  if (reference) console.log(`reference: ${reference}`);
+  console.log('');
+  const names = [...new Set(builds.flatMap((build) => Object.keys(build.figures)))];
+  const width = Math.max(...names.map((name) => name.length));
+  const cell = (f) =>
+    f
+      ? `${f.median_ms.toFixed(2).padStart(9)} ${f.p95_ms.toFixed(2).padStart(9)} ${String(f.runs).padStart(5)} ${(f.total_ms === undefined ? '' : f.total_ms.toFixed(1)).padStart(9)}`
+      : '—'.padStart(35);
+  const header = `${'median ms'.padStart(9)} ${'p95 ms'.padStart(9)} ${'runs'.padStart(5)} ${'total ms'.padStart(9)}`;
+  console.log(`${''.padEnd(width)}  ${builds.map((b) => b.label.padEnd(35)).join('  |  ')}`);
+  console.log(`${'operation'.padEnd(width)}  ${builds.map(() => header).join('  |  ')}`);
+  for (const name of names) {
+    console.log(`${name.padEnd(width)}  ${builds.map((b) => cell(b.figures[name])).join('  |  ')}`);
+  }
+  if (reference) {
+    console.log('');
+    for (const name of names) {
+      const [now, before] = builds.map((b) => b.figures[name]);
+      if (!now || !before) continue;
+      const key = now.total_ms !== undefined ? 'total_ms' : 'median_ms';
+      const ratio = before[key] / now[key];
+      console.log(
+        `${name.padEnd(width)}  ${key.replace('_ms', '')} ${ratio >= 1 ? `${ratio.toFixed(1)}x faster` : `${(1 / ratio).toFixed(2)}x slower`}`,
+      );
+    }
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
+  for (const server of servers) server.close();
 }

@@ -4,21 +4,22 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, keyed by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
-/** One statement with its bound arguments. */
+/** One statement with the arguments bound to its placeholders. */
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
 }
 
 /**
- * One open database connection. Requests run one at a time in the order they were made, whether or not the
- * caller awaits each one.
+ * One open database connection. Statements run one at a time in the order they were started, whether or not the
+ * caller awaits each one, and each takes effect whole or not at all, independently of the others. A completion is
+ * reported only once the statement's effect is committed.
  */
 export interface SqlConnection {
   execute(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
-   * Runs `statements` in order as one unit, which takes effect whole or not at all; one request, so nothing else
-   * runs between them. Completes with each statement's rows, or with the error of the first that failed.
+   * Runs data statements in order as one unit that takes effect together or not at all; completes with the rows
+   * of each, or with the error of the first that failed.
    */
   executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   close(): Promise<void>;

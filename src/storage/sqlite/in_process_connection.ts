@@ -1,6 +1,10 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
-import { runAtomically, runStatement } from './executor';
+import { sqlEngine } from './executor';
+import { StatementQueue, type SqlEngine, type StatementQueueOptions } from './group_commit';
+
+/** How in-process connections commit; tests slow the commit down to see grouping happen. */
+export type InProcessOptions = Pick<StatementQueueOptions, 'commit'>;
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -17,6 +21,8 @@ export function loadEngine(): Promise<Sqlite3Static> {
 export class InMemoryFiles {
   private readonly images = new Map<string, Uint8Array>();
 
+  constructor(private readonly options: InProcessOptions = {}) {}
+
   has(path: string): boolean {
     return this.images.has(path);
   }
@@ -26,48 +32,49 @@ export class InMemoryFiles {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const image = this.images.get(path);
     if (image) deserialize(sqlite3, db, image);
-    return new InProcessConnection(sqlite3, db, (bytes) => this.images.set(path, bytes));
+    return new InProcessConnection(sqlite3, db, (bytes) => this.images.set(path, bytes), this.options);
   }
 }
 
-/** A connection that runs statements on the calling thread, one at a time in the order they were started. */
+/** A connection that runs statements on the calling thread, through the same queue as the browser's worker. */
 export class InProcessConnection implements SqlConnection {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue: StatementQueue;
+  private readonly engine: SqlEngine;
   private closed = false;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly onClose: (image: Uint8Array) => void,
-  ) {}
+    options: InProcessOptions = {},
+  ) {
+    this.engine = sqlEngine(sqlite3, db);
+    this.queue = new StatementQueue(
+      () => {
+        if (this.closed) throw new Error('The database connection is closed');
+        return this.engine;
+      },
+      // Everything in this process starts statements on this thread, so nothing waits to be delivered.
+      { ...options, yieldToEvents: () => Promise.resolve() },
+    );
+  }
 
-  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(() => {
-      if (this.closed) throw new Error('The database connection is closed');
-      return runStatement(this.sqlite3, this.db, sql, args);
-    });
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const [rows] = await this.queue.execute([{ sql, args }]);
+    return rows!;
   }
 
   executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    return this.enqueue(() => {
-      if (this.closed) throw new Error('The database connection is closed');
-      return runAtomically(this.sqlite3, this.db, statements);
-    });
+    return this.queue.execute(statements);
   }
 
   close(): Promise<void> {
-    return this.enqueue(() => {
+    return this.queue.runAlone(() => {
       if (this.closed) return;
       this.closed = true;
       this.onClose(this.sqlite3.capi.sqlite3_js_db_export(this.db));
       this.db.close();
     });
-  }
-
-  private enqueue<T>(work: () => T): Promise<T> {
-    const result = this.queue.then(work);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

@@ -5,8 +5,15 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { runAtomically, runStatement, toSqliteError } from './executor';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { SqlRow } from './connection';
+import { sqlEngine, toSqliteError } from './executor';
+import { StatementQueue, type SqlEngine } from './group_commit';
+import type {
+  WorkerRequest,
+  WorkerRequestMessage,
+  WorkerResponse,
+  WorkerResponseMessage,
+} from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -16,44 +23,69 @@ const INSTALL_RETRY_MS = 150;
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
+let engine: SqlEngine | undefined;
 
-// Requests are handled strictly one after another: an await inside one must not let a later one overtake it.
-let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(() => handle(request));
+// A message posted to ourselves is delivered after every message that reached the worker before it, so the
+// statements that arrived during a commit are all in the queue when the next group is formed.
+const wakeUp = new MessageChannel();
+const yieldToEvents = () =>
+  new Promise<void>((resolve) => {
+    wakeUp.port1.onmessage = () => resolve();
+    wakeUp.port2.postMessage(null);
+  });
+
+// Requests are carried out strictly in arrival order: an await inside one must not let a later one overtake it.
+const queue = new StatementQueue(
+  () => {
+    if (!engine) throw new Error('The database is not open');
+    return engine;
+  },
+  { yieldToEvents },
+);
+
+self.onmessage = (event: MessageEvent<WorkerRequestMessage>) => {
+  for (const request of event.data) handle(request);
 };
 
-async function handle(request: WorkerRequest): Promise<void> {
-  let response: WorkerResponse;
-  try {
-    response = { id: request.id, ok: true, rows: await perform(request) };
-  } catch (error) {
-    const failure = sqlite3 ? toSqliteError(sqlite3, error) : (error as Error);
-    const code = 'code' in failure ? String(failure.code) : 'SQLITE_ERROR';
-    response = { id: request.id, ok: false, message: failure.message, code };
-  }
-  self.postMessage(response);
-}
-
-async function perform(request: WorkerRequest) {
+function handle(request: WorkerRequest): void {
+  let work: Promise<SqlRow[][]>;
   switch (request.kind) {
     case 'open':
-      await openDatabase(request.path);
-      return [];
+      work = queue.runAlone(async () => {
+        await openDatabase(request.path);
+        return [];
+      });
+      break;
     case 'execute':
-      if (!db || !sqlite3) throw new Error('The database is not open');
-      return runStatement(sqlite3, db, request.sql, request.args);
-    case 'executeAtomically':
-      if (!db || !sqlite3) throw new Error('The database is not open');
-      return runAtomically(sqlite3, db, request.statements);
+      work = queue.execute(request.statements);
+      break;
     case 'close':
-      db?.close();
-      db = undefined;
-      // Hands the access handles back at once so that the next page load can take them.
-      pool?.pauseVfs();
-      return [];
+      work = queue.runAlone(() => {
+        closeDatabase();
+        return [];
+      });
+      break;
   }
+  work.then(
+    (rows) => answer({ id: request.id, ok: true, rows }),
+    (error: unknown) => {
+      const failure = sqlite3 ? toSqliteError(sqlite3, error) : (error as Error);
+      const code = 'code' in failure ? String(failure.code) : 'SQLITE_ERROR';
+      answer({ id: request.id, ok: false, message: failure.message, code });
+    },
+  );
+}
+
+let outbox: WorkerResponseMessage = [];
+function answer(response: WorkerResponse): void {
+  outbox.push(response);
+  if (outbox.length > 1) return;
+  // The answers of one group settle together; they leave in one message once all of them are in.
+  queueMicrotask(() => {
+    const message = outbox;
+    outbox = [];
+    self.postMessage(message);
+  });
 }
 
 async function openDatabase(path: string): Promise<void> {
@@ -61,6 +93,15 @@ async function openDatabase(path: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(path);
+  engine = sqlEngine(sqlite3, db);
+}
+
+function closeDatabase(): void {
+  db?.close();
+  db = undefined;
+  engine = undefined;
+  // Hands the access handles back at once so that the next page load can take them.
+  pool?.pauseVfs();
 }
 
 // A page that was just reloaded may still hold the pool's access handles for a moment.

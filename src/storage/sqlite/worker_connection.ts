@@ -1,16 +1,24 @@
 import { SqliteError, type SqlConnection, type SqlRow, type SqlStatement, type SqlValue } from './connection';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type {
+  WorkerRequest,
+  WorkerRequestMessage,
+  WorkerResponse,
+  WorkerResponseMessage,
+} from './worker_protocol';
 
-type Pending = { resolve: (rows: never) => void; reject: (error: Error) => void };
+type Pending = { resolve: (rows: SqlRow[][]) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** The page's side of the database worker: one promise per request, answered in the order sent. */
 export class WorkerConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private outbox: WorkerRequestMessage = [];
 
   private constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerResponseMessage>) => {
+      for (const response of event.data) this.settle(response);
+    };
     worker.onerror = (event) => this.failAll(new Error(`Database worker failed: ${event.message}`));
   }
 
@@ -27,13 +35,14 @@ export class WorkerConnection implements SqlConnection {
     return connection;
   }
 
-  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.send({ kind: 'execute', sql, args: [...args] });
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const [rows] = await this.send({ kind: 'execute', statements: [{ sql, args: [...args] }] });
+    return rows!;
   }
 
   executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     return this.send({
-      kind: 'executeAtomically',
+      kind: 'execute',
       statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })),
     });
   }
@@ -49,22 +58,32 @@ export class WorkerConnection implements SqlConnection {
 
   /** Releases the file at once, without waiting, for a page that is going away. */
   closeNow(): void {
-    this.worker.postMessage({ id: this.nextId++, kind: 'close' } satisfies WorkerRequest);
+    this.outbox.push({ id: this.nextId++, kind: 'close' });
+    this.flush();
   }
 
-  private send<T = SqlRow[]>(body: RequestBody): Promise<T> {
+  private send(body: RequestBody): Promise<SqlRow[][]> {
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<SqlRow[][]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id } as WorkerRequest);
+      this.outbox.push({ ...body, id } as WorkerRequest);
+      // Everything started in this task leaves in one message, so that the worker sees it as one group.
+      if (this.outbox.length === 1) queueMicrotask(() => this.flush());
     });
+  }
+
+  private flush(): void {
+    if (this.outbox.length === 0) return;
+    const message = this.outbox;
+    this.outbox = [];
+    this.worker.postMessage(message);
   }
 
   private settle(response: WorkerResponse): void {
     const waiting = this.pending.get(response.id);
     if (!waiting) return;
     this.pending.delete(response.id);
-    if (response.ok) waiting.resolve(response.rows as never);
+    if (response.ok) waiting.resolve(response.rows);
     else waiting.reject(new SqliteError(response.message, response.code));
   }
 

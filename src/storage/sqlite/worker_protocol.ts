@@ -1,13 +1,16 @@
-import type { SqlRow, SqlStatement, SqlValue } from './connection';
+import type { SqlRow, SqlStatement } from './connection';
 
-/** Messages from the page to the database worker. */
+/** One request from the page to the database worker. */
 export type WorkerRequest =
   | { id: number; kind: 'open'; path: string }
-  | { id: number; kind: 'execute'; sql: string; args: SqlValue[] }
-  | { id: number; kind: 'executeAtomically'; statements: SqlStatement[] }
+  | { id: number; kind: 'execute'; statements: SqlStatement[] }
   | { id: number; kind: 'close' };
 
-/** The worker's answer to the request with the same id. */
+/** The worker's answer to the request with the same id; `rows` holds one list per statement. */
 export type WorkerResponse =
-  | { id: number; ok: true; rows: SqlRow[] | SqlRow[][] }
-  | { id: number; ok: false; message: string; code: string };
+  { id: number; ok: true; rows: SqlRow[][] } | { id: number; ok: false; message: string; code: string };
+
+// Requests started in one task travel as one message, and so do the answers of one group: a burst of a thousand
+// statements costs two messages rather than two thousand.
+export type WorkerRequestMessage = WorkerRequest[];
+export type WorkerResponseMessage = WorkerResponse[];
