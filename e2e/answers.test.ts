@@ -2,18 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { categories } from '../src/categorized_words';
 import { expect, openApp, shownShell, test } from './support/app';
-import {
-  answerField,
-  failOnPageErrors,
-  gamePage,
-  nextButton,
-  openGame,
-  resultPage,
-  storedResults,
-} from './support/game';
+import { answerField, gamePage, nextButton, openGame, resultPage } from './support/game';
+import { storedResults } from './support/stored_data';
 import { addWord, openWordsTab } from './support/words';
-
-failOnPageErrors();
 
 interface Card {
   number: string;

@@ -1,5 +1,6 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ControlSpec } from '../src/testing/harness_contract';
+import { expect, test as base } from './support/app';
 import { harness, openHarness, stage } from './support/harness';
 
 const white = 'rgb(255, 255, 255)';

@@ -3,20 +3,18 @@ import { categories } from '../src/categorized_words';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, test } from './support/app';
 import {
+  answerAll,
   answerField,
   answerWith,
-  failOnPageErrors,
   gamePage,
   nextButton,
   openGame,
-  playGame,
   resultPage,
-  storedResults,
+  rightWhen,
   wordsOf,
   type Mode,
 } from './support/game';
-
-failOnPageErrors();
+import { storedResults } from './support/stored_data';
 
 const descriptionsOf = (category: string) =>
   categories.categories[category].map((entry) => entry.description);
@@ -100,7 +98,10 @@ test.describe('single-player game', () => {
   ]) {
     test(`${right} of 20 right ${prize ? 'shows the prize' : 'asks to try it better'}`, async ({ app }) => {
       await openGame(app, 'Technology');
-      await playGame(app, 'Technology', (i) => i >= 20 - right);
+      await answerAll(
+        app,
+        rightWhen('Technology', (i) => i >= 20 - right),
+      );
       const result = resultPage(app);
       await expect(result.locator('.result-screen__score')).toHaveText(`${right}/20`);
       await expect(result.locator('img.result-screen__prize')).toHaveCount(prize ? 1 : 0);
@@ -184,7 +185,10 @@ test.describe('result page', () => {
   for (const mode of ['single player', 'with a friend'] as Mode[]) {
     test(`AGAIN after a ${mode} game opens a new game of the same category and mode`, async ({ app }) => {
       await openGame(app, 'Technology', mode);
-      await playGame(app, 'Technology', (i) => i < 3);
+      await answerAll(
+        app,
+        rightWhen('Technology', (i) => i < 3),
+      );
       await resultPage(app).locator('qo-button', { hasText: 'AGAIN' }).locator('.band').tap();
 
       const game = gamePage(app);
@@ -212,7 +216,10 @@ test.describe('result page', () => {
 
   test('HOME shows a new tab shell on its home tab, with the earlier shell beneath', async ({ app }) => {
     await openGame(app, 'Emotions', 'with a friend');
-    await playGame(app, 'Emotions', () => true);
+    await answerAll(
+      app,
+      rightWhen('Emotions', () => true),
+    );
     await resultPage(app).locator('qo-button', { hasText: 'HOME' }).locator('.band').tap();
 
     await expect(resultPage(app)).toHaveCount(0);
@@ -237,7 +244,10 @@ test.describe('result page', () => {
 
   test('the back arrow goes back to the tab the game was opened from', async ({ app }) => {
     await openGame(app, 'Technology', 'with a friend');
-    await playGame(app, 'Technology', () => false);
+    await answerAll(
+      app,
+      rightWhen('Technology', () => false),
+    );
     await resultPage(app).locator('ion-back-button').tap();
     await expect(resultPage(app)).toHaveCount(0);
     await expect(shownShell(app).locator('type-selector [aria-checked="true"]')).toHaveText('WITH A FRIEND');
@@ -247,7 +257,10 @@ test.describe('result page', () => {
 
   test('the progress tab lists the one saved result of a finished game', async ({ app }) => {
     await openGame(app, 'Emotions');
-    await playGame(app, 'Emotions', () => true);
+    await answerAll(
+      app,
+      rightWhen('Emotions', () => true),
+    );
     await resultPage(app).locator('ion-back-button').tap();
     await shownShell(app).getByRole('tab', { name: 'PROGRESS', exact: true }).tap();
     const progress = shownShell(app).locator('progress-screen');

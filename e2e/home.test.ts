@@ -1,20 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { WordCategoryData } from '../src/data/word_category_data';
-import { expect, openApp, shownShell, tab, test } from './support/app';
-import { categoryPanel, failOnPageErrors, gamePage } from './support/game';
-
-failOnPageErrors();
+import { expect, openApp, tab, test } from './support/app';
+import { gamePage } from './support/game';
+import { categoryPanel, homePage as home, selectedMode } from './support/home';
 
 const white = 'rgb(255, 255, 255)';
 const primary = 'rgb(8, 25, 96)';
-
-function home(page: Page): Locator {
-  return shownShell(page).locator('home-screen');
-}
-
-function selectedMode(page: Page): Locator {
-  return home(page).locator('type-selector [aria-checked="true"]');
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app';
 
 test('once loaded, the app starts again with no network', async ({ page, context }) => {
   await page.goto('/');

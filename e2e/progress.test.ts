@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { leaveResult, playGame, type Mode } from './support/play';
+import { leaveResult, playGame, type Mode } from './support/game';
 
 const noResults = "You don't have any results yet";
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { gamePage, leaveResult, playGame } from './support/play';
+import { gamePage, leaveResult, playGame } from './support/game';
 import { storedRows } from './support/stored_data';
 import { addWord, openWordsTab, wordCards } from './support/words';
 

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { databasePath } from '../src/storage/storage_names';
-import { openApp, shownShell, tab } from './support/app';
-import { leaveResult, playGame } from './support/play';
+import { expect, openApp, shownShell, tab, test } from './support/app';
+import { leaveResult, playGame } from './support/game';
+import { leaveAppAndReadPool } from './support/stored_data';
 import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
 
 /** Waits until startup has finished: the launch screen is gone and the root is shown. */
@@ -10,51 +11,21 @@ async function waitForStart(page: Page) {
   await expect(page.locator('my-app')).toHaveCount(1);
 }
 
-/** Lists the database files the SQLite pool keeps in OPFS, by the names recorded in each file's header. */
-async function databaseFilesInOpfs(page: Page): Promise<{ name: string; isSqlite: boolean }[]> {
-  return page.evaluate(async () => {
-    const found: { name: string; isSqlite: boolean }[] = [];
-    async function walk(dir: FileSystemDirectoryHandle) {
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle);
-          continue;
-        }
-        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-        const nameEnd = bytes.indexOf(0);
-        const name = new TextDecoder().decode(bytes.subarray(0, nameEnd > 0 ? nameEnd : 0));
-        const magic = new TextDecoder().decode(bytes.subarray(4096, 4096 + 15));
-        if (name) found.push({ name, isSqlite: magic === 'SQLite format 3' });
-      }
-    }
-    await walk(await navigator.storage.getDirectory());
-    return found;
-  });
-}
-
 test('a fresh profile starts and creates the database file in OPFS', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await waitForStart(page);
-  // Leave the app for another page of the same origin, which lets go of the file, and look inside OPFS.
-  await page.goto('/icons/icon.svg');
-  await expect
-    .poll(() => databaseFilesInOpfs(page), { timeout: 10_000 })
-    .toContainEqual({ name: databasePath, isSqlite: true });
-  expect(errors).toEqual([]);
+  const files = await leaveAppAndReadPool(page);
+  const database = files.find(({ name }) => name === databasePath);
+  expect(database?.content.subarray(0, 15).toString('latin1')).toBe('SQLite format 3');
 });
 
 test('a reload starts again on the same database without errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await waitForStart(page);
   for (let i = 0; i < 3; i++) {
     await page.reload();
     await waitForStart(page);
   }
-  expect(errors).toEqual([]);
 });
 
 test('a second tab shows a notice while the first holds the database, then starts', async ({ context }) => {

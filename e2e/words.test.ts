@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
-import { playGame } from './support/play';
+import { playGame } from './support/game';
 import { storedWords } from './support/stored_data';
 import {
   addWord,

@@ -6,7 +6,7 @@
 // `app` is Playwright's `page` (a fresh browser context, so fresh OPFS and localStorage), opened on the app with
 // Ionic's animations off and the tab shell shown. For a test that needs something before the app starts (a
 // viewport, stored data), use `page` and call `openApp(page)` yourself. What a person cannot do through the
-// screen goes through the test harness page (./harness).
+// screen goes through the test harness page (./harness). Every test fails on an error a page did not handle.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 declare global {
@@ -46,7 +46,34 @@ export function tab(page: Page, title: string): Locator {
   return shownShell(page).getByRole('tab', { name: title, exact: true });
 }
 
-export const test = base.extend<{ app: Page }>({
+export interface AppFixtures {
+  /** The app opened at `/` on a fresh browser context, with the tab shell shown. */
+  app: Page;
+  /**
+   * Errors the pages may raise without failing the test (uncaught exceptions and unhandled rejections are
+   * collected from every page of the test's context). None by default: set with `test.use` where a failure is the
+   * behaviour under test.
+   */
+  allowedPageErrors: RegExp[];
+  /** Fails the test on any other error a page did not handle. Every test gets it. */
+  failOnPageErrors: void;
+}
+
+export const test = base.extend<AppFixtures>({
+  allowedPageErrors: [[], { option: true }],
+  failOnPageErrors: [
+    async ({ context, allowedPageErrors }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        const text = `${error.message}\n${error.stack ?? ''}`;
+        if (!allowedPageErrors.some((allowed) => allowed.test(text))) errors.push(text);
+      });
+      await use();
+      expect(errors, 'errors the pages did not handle').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await openApp(page);
     await use(page);

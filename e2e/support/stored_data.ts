@@ -1,12 +1,19 @@
 // Reading what the app has stored, as a check from outside: the page leaves the app for another page of the same
-// origin (which lets go of the database file), the test copies the file out of OPFS and reads it with SQLite here.
+// origin (which lets go of the database file), the test copies the files out of OPFS and reads them with SQLite
+// here, in Node, with the engine the app ships. Deleted rows whose bytes linger in the file are not read.
 //
 // The app's SQLite pool keeps each file in OPFS behind a 4096-byte header that begins with the file's name.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { loadEngine } from '../../src/storage/sqlite/in_process_connection';
-import { databasePath as databaseName } from '../../src/storage/storage_names';
+import { databasePath } from '../../src/storage/storage_names';
 
 const headerBytes = 4096;
+
+/** One file of the app's SQLite pool in OPFS: the name its header records and its content after the header. */
+export interface PoolFile {
+  name: string;
+  content: Buffer;
+}
 
 export interface StoredWord {
   id: string;
@@ -15,63 +22,75 @@ export interface StoredWord {
   description: string;
 }
 
-/** The database file's bytes as they stand in OPFS, or undefined while another page still holds the file. */
-async function databaseImage(page: Page): Promise<number[] | undefined> {
-  return page.evaluate(
-    async ({ name, header }) => {
-      async function find(dir: FileSystemDirectoryHandle): Promise<number[] | undefined> {
-        for await (const handle of (
-          dir as unknown as { values(): AsyncIterable<FileSystemHandle> }
-        ).values()) {
-          if (handle.kind === 'directory') {
-            const inner = await find(handle as FileSystemDirectoryHandle);
-            if (inner) return inner;
-            continue;
-          }
-          const bytes = new Uint8Array(
-            await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
-          );
-          const nameEnd = bytes.indexOf(0);
-          if (new TextDecoder().decode(bytes.subarray(0, Math.max(nameEnd, 0))) === name) {
-            return [...bytes.subarray(header)];
-          }
-        }
-        return undefined;
-      }
-      try {
-        return await find(await navigator.storage.getDirectory());
-      } catch {
-        return undefined; // the app's worker still holds the file
-      }
-    },
-    { name: databaseName, header: headerBytes },
-  );
+export interface StoredResult {
+  id: string;
+  date: string;
+  time: string;
+  result: string;
+  isSingle: number;
+  category: string;
 }
 
 /**
- * Leaves the app and reads the table `WordModel` as the app left it, in the order of its rows. The page stays on
- * a page of the origin other than the app: open the app again with `openApp` to go on.
+ * The pool's files (those with a name) as they stand in OPFS, or undefined while a page of the origin still holds
+ * them. Leaves the page where it is: call it from a page other than the app, or after the app has gone.
  */
-export async function storedWords(page: Page): Promise<StoredWord[]> {
-  return (await storedRows(page, 'WordModel')) as unknown as StoredWord[];
+export async function poolFiles(page: Page): Promise<PoolFile[] | undefined> {
+  const files = await page.evaluate(async (header) => {
+    const found: { name: string; content: string }[] = [];
+    async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        const nameEnd = bytes.indexOf(0);
+        const name = new TextDecoder().decode(bytes.subarray(0, Math.max(nameEnd, 0)));
+        if (!name) continue;
+        // Base64 in slices: a whole file spread into one call would overflow the argument list.
+        let binary = '';
+        const content = bytes.subarray(header);
+        for (let at = 0; at < content.length; at += 0x8000) {
+          binary += String.fromCharCode(...content.subarray(at, at + 0x8000));
+        }
+        found.push({ name, content: btoa(binary) });
+      }
+    }
+    try {
+      await walk(await navigator.storage.getDirectory());
+      return found;
+    } catch {
+      return undefined; // the app's worker still holds the files
+    }
+  }, headerBytes);
+  return files?.map(({ name, content }) => ({ name, content: Buffer.from(content, 'base64') }));
 }
 
-/** Leaves the app, as `storedWords` does, and reads every row of `table`. */
+/** Leaves the app for another page of the origin and waits until the pool's files can be read. */
+export async function leaveAppAndReadPool(page: Page): Promise<PoolFile[]> {
+  await page.goto('/icons/icon.svg');
+  let files: PoolFile[] | undefined;
+  await expect
+    .poll(async () => (files = await poolFiles(page)) !== undefined, { timeout: 10_000 })
+    .toBe(true);
+  return files ?? [];
+}
+
+/**
+ * Leaves the app, as `leaveAppAndReadPool` does, and reads every row of `table` of the app's database, in row
+ * order. The page stays on a page of the origin other than the app: open the app again with `openApp` to go on.
+ */
 export async function storedRows(
   page: Page,
   table: 'WordModel' | 'ResiltModel',
 ): Promise<Record<string, unknown>[]> {
-  await page.goto('/icons/icon.svg');
-  let image: number[] | undefined;
-  for (let attempt = 0; attempt < 50 && !image; attempt++) {
-    image = await databaseImage(page);
-    if (!image) await page.waitForTimeout(100);
-  }
-  if (!image) throw new Error(`No readable ${databaseName} in OPFS`);
+  const file = (await leaveAppAndReadPool(page)).find(({ name }) => name === databasePath);
+  if (!file) throw new Error(`No ${databasePath} in OPFS`);
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    const bytes = Uint8Array.from(image);
+    const bytes = new Uint8Array(file.content);
     const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
     db.checkRc(
       sqlite3.capi.sqlite3_deserialize(
@@ -87,4 +106,14 @@ export async function storedRows(
   } finally {
     db.close();
   }
+}
+
+/** The table `WordModel` as the app left it; see `storedRows`. */
+export async function storedWords(page: Page): Promise<StoredWord[]> {
+  return (await storedRows(page, 'WordModel')) as unknown as StoredWord[];
+}
+
+/** The table `ResiltModel` as the app left it; see `storedRows`. */
+export async function storedResults(page: Page): Promise<StoredResult[]> {
+  return (await storedRows(page, 'ResiltModel')) as unknown as StoredResult[];
 }

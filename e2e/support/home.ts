@@ -1,0 +1,22 @@
+// The home tab: the mode selector and the categories with their OPEN buttons.
+import type { Locator, Page } from '@playwright/test';
+import { shownShell } from './app';
+
+/** The home tab's page in the shown shell. */
+export function homePage(page: Page): Locator {
+  return shownShell(page).locator('home-screen');
+}
+
+/** The option of the mode selector that is shown selected. */
+export function selectedMode(page: Page): Locator {
+  return homePage(page).locator('type-selector [aria-checked="true"]');
+}
+
+/** The category's panel on the shown home tab. */
+export function categoryPanel(page: Page, category: string): Locator {
+  return homePage(page)
+    .locator('qo-container')
+    .filter({
+      has: page.locator('.home-screen__name', { hasText: new RegExp(`^${category.toUpperCase()}$`) }),
+    });
+}
