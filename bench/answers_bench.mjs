@@ -110,7 +110,7 @@ try {
       requestAnimationFrame(step);
       Object.assign(globalThis, { benchFrames: state });
     });
-    const box = await review.locator('ion-content').boundingBox();
+    const box = await review.locator('.answers-screen__scroller').boundingBox();
     for (let swipe = 0; swipe < 8; swipe++) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
@@ -126,8 +126,7 @@ try {
       state.running = false;
       return state.frames.slice(2);
     });
-    const scrolled = await review.locator('ion-content').evaluate(async (content) => {
-      const scroller = await content.getScrollElement();
+    const scrolled = await review.locator('.answers-screen__scroller').evaluate((scroller) => {
       return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
     });
     await review.locator('ion-back-button').tap();

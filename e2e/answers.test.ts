@@ -130,9 +130,13 @@ test('single player: every word with its answer as typed, timed out or not, then
   await expect(review.locator('.answers-screen__score')).toHaveText(`${corrects}/${words.length}`);
   await expect(review.locator('answers-filter')).toHaveCount(0);
   expect(await shownCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
-  // The list scrolls to its last card, the last user word.
-  await review.locator('.answers-screen__card').last().scrollIntoViewIfNeeded();
-  await expect(review.locator('.answers-screen__card').last()).toBeInViewport();
+  // The list scrolls to its last card, the last user word, from the keyboard too.
+  const cards = review.locator('.answers-screen__card');
+  await expect(cards.last()).not.toBeInViewport();
+  await review.getByRole('region', { name: 'Your answers' }).focus();
+  await page.keyboard.press('End');
+  await expect(cards.last()).toBeInViewport();
+  await expect(cards.first()).not.toBeInViewport();
 
   await review.locator('ion-back-button').tap();
   await expect(review).toHaveCount(0);
@@ -179,10 +183,14 @@ test('two players: each card names its player, the list shows one player at a ti
   await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
   expect(await shownCards(page)).toEqual(all);
 
+  const cards = review.locator('.answers-screen__card');
+  await cards.last().scrollIntoViewIfNeeded();
   for (const player of ['1st PLAYER', '2nd PLAYER']) {
     await filter.getByRole('radio', { name: player }).tap();
+    // Another list starts from its first card.
+    await expect(cards.first()).toBeInViewport();
     await expect(filter.getByRole('radio', { name: player })).toBeChecked();
-    await expect(review.locator('.answers-screen__card')).toHaveCount(words.length / 2);
+    await expect(cards).toHaveCount(words.length / 2);
     expect(await shownCards(page)).toEqual(all.filter((card) => card.player === player));
   }
   // The filter works from the keyboard as a radio group.

@@ -21,10 +21,16 @@ const answersStyles = css`
     outline-offset: -4px;
     border-radius: 50%;
   }
+  /* The score and the filter stay in view; the list scrolls below them. */
   answers-screen .answers-screen__body {
-    padding: 0 calc(20 * var(--r)) calc(20 * var(--r) + var(--ion-safe-area-bottom, 0px));
+    display: flex;
+    flex-direction: column;
+    box-sizing: border-box;
+    height: 100%;
+    padding: 0 calc(20 * var(--r));
   }
   answers-screen .answers-screen__score {
+    flex: none;
     padding-top: calc(20 * var(--r));
     color: ${primary};
     font-weight: 700;
@@ -39,11 +45,25 @@ const answersStyles = css`
     white-space: pre-line;
   }
   answers-screen .answers-screen__filter {
+    flex: none;
     margin-top: calc(20 * var(--r));
   }
+  /* Focusable (tabindex 0), so that the list also scrolls from the keyboard. */
+  answers-screen .answers-screen__scroller {
+    flex: 1 1 0;
+    min-height: 0;
+    margin-top: calc(20 * var(--r));
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    border-radius: 10px;
+  }
+  answers-screen .answers-screen__scroller:focus-visible {
+    outline: 3px solid ${primary};
+    outline-offset: 2px;
+  }
   answers-screen .answers-screen__list {
-    margin: calc(20 * var(--r)) 0 0;
-    padding: 0;
+    margin: 0;
+    padding: 0 0 calc(10 * var(--r) + var(--ion-safe-area-bottom, 0px));
     list-style: none;
   }
   answers-screen .answers-screen__card {
@@ -171,7 +191,10 @@ export class AnswersScreen extends PageElement {
   }
 
   private readonly choosePlayer = (player: Player | null) => {
+    if (player === this.shownPlayer) return;
     this.shownPlayer = player;
+    // Another list: it starts from its first card.
+    this.querySelector('.answers-screen__scroller')?.scrollTo({ top: 0 });
   };
 
   private renderScore() {
@@ -228,7 +251,7 @@ export class AnswersScreen extends PageElement {
           <ion-title><h1 class="answers-screen__title">${'answers'.toUpperCase()}</h1></ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
+      <ion-content .scrollY=${false}>
         <div class="answers-screen__body">
           ${this.renderScore()}
           ${
@@ -240,11 +263,13 @@ export class AnswersScreen extends PageElement {
                   .onChanged=${this.choosePlayer}
                 ></answers-filter>`
           }
-          <ol class="answers-screen__list" aria-label="Your answers">
-            ${answers.map((entry, index) =>
-              shown === null || entry.player === shown ? this.renderCard(entry, index) : nothing,
-            )}
-          </ol>
+          <div class="answers-screen__scroller" tabindex="0" role="region" aria-label="Your answers">
+            <ol class="answers-screen__list">
+              ${answers.map((entry, index) =>
+                shown === null || entry.player === shown ? this.renderCard(entry, index) : nothing,
+              )}
+            </ol>
+          </div>
         </div>
       </ion-content>`;
   }
