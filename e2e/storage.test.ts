@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { databasePath } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { leaveResult, playGame } from './support/game';
+import { gamePage, leaveResult, openGame, playGame } from './support/game';
 import { leaveAppAndReadPool } from './support/stored_data';
 import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
 
@@ -74,4 +74,46 @@ test('a second tab takes over with all the data once the first tab closes', asyn
   await shownShell(second).waitFor({ timeout: 20_000 });
   await openWordsTab(second);
   expect(await shownWords(second)).toEqual([kept]);
+});
+
+test.describe('a tab that waited for another one starts with the settings that one left', () => {
+  const settingsPage = (page: Page) => shownShell(page).locator('settings-screen');
+  const timerSwitch = (page: Page) => settingsPage(page).getByRole('switch');
+  async function openSettings(page: Page) {
+    await tab(page, 'SETTINGS').tap();
+    await expect(settingsPage(page)).toBeVisible();
+  }
+
+  for (const { name, before, inFirstTab, expectOn } of [
+    { name: 'the countdown switched on', before: false, inFirstTab: 'switch', expectOn: true },
+    { name: 'the countdown switched off', before: true, inFirstTab: 'switch', expectOn: false },
+    { name: '"Reset progress"', before: true, inFirstTab: 'reset', expectOn: false },
+  ] as const) {
+    test(name, async ({ context }) => {
+      const first = await context.newPage();
+      await openApp(first);
+      await openSettings(first);
+      if (before) await timerSwitch(first).tap();
+      await expect(timerSwitch(first)).toBeChecked({ checked: before });
+
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(second.locator('#launch-notice')).toBeVisible();
+
+      if (inFirstTab === 'switch') {
+        await timerSwitch(first).tap();
+      } else {
+        await settingsPage(first).getByRole('button', { name: 'Reset progress', exact: true }).tap();
+        await first.locator('ion-alert').getByRole('button', { name: 'Reset', exact: true }).tap();
+        await expect(first.locator('ion-alert')).toHaveCount(0);
+      }
+      await first.close();
+
+      await shownShell(second).waitFor({ timeout: 20_000 });
+      await openSettings(second);
+      await expect(timerSwitch(second)).toBeChecked({ checked: expectOn });
+      await openGame(second, 'Emotions');
+      await expect(gamePage(second).locator('game-timer')).toHaveCount(expectOn ? 1 : 0);
+    });
+  }
 });

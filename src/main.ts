@@ -36,16 +36,22 @@ export async function main(): Promise<void> {
   const services = registerNativeServices();
   prepareToolkit();
   if (!services.loadSettings) throw new Error('No settings store is registered');
-  setSharedPreferences(await services.loadSettings());
+  let settings = await services.loadSettings();
   if (!services.databases) throw new Error('No database factory is registered');
   const database = await AppDatabase.databaseBuilder(services.databases, databaseFileName, []).build();
+  // A tab that waited for another one to let go of the database takes the settings as that one left them.
+  if (waitedForOtherTab) settings = await services.loadSettings();
+  setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
   document.body.append(new MyApp());
   document.getElementById('launch')?.remove();
 }
 
+let waitedForOtherTab = false;
+
 function showOtherTabNotice(): void {
+  waitedForOtherTab = true;
   const notice = document.getElementById('launch-notice');
   if (notice) notice.hidden = false;
 }
