@@ -56,7 +56,7 @@ test('words and results written survive a reload', async ({ page }) => {
   await page.reload();
   await shownShell(page).waitFor();
   await openWordsTab(page);
-  expect(await shownWords(page)).toEqual([kept]);
+  await expect.poll(() => shownWords(page)).toEqual([kept]);
   await tab(page, 'PROGRESS').tap();
   await expect(shownShell(page).locator('progress-screen')).toContainText('0/20');
 });
@@ -73,7 +73,7 @@ test('a second tab takes over with all the data once the first tab closes', asyn
   await first.close();
   await shownShell(second).waitFor({ timeout: 20_000 });
   await openWordsTab(second);
-  expect(await shownWords(second)).toEqual([kept]);
+  await expect.poll(() => shownWords(second)).toEqual([kept]);
 });
 
 test.describe('a tab that waited for another one starts with the settings that one left', () => {
