@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { answerParts, shownAnswer } from './answer_text';
+import { answerParts, visibleSpace } from './answer_text';
+
+/** The answer as one line, marked blanks drawn as on screen. */
+const shownAnswer = (answer: string) =>
+  answerParts(answer)
+    .map((part) => (part.kind === 'text' ? part.text : visibleSpace.repeat(part.count)))
+    .join('');
 
 describe('an answer as shown', () => {
   it.each([

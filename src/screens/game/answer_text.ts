@@ -25,10 +25,3 @@ export function answerParts(answer: string): AnswerPart[] {
   }
   return parts;
 }
-
-/** The answer as one line of text, blanks marked as on screen. */
-export function shownAnswer(answer: string): string {
-  return answerParts(answer)
-    .map((part) => (part.kind === 'text' ? part.text : visibleSpace.repeat(part.count)))
-    .join('');
-}

@@ -3,7 +3,7 @@ import { AppColors, cssColor, white } from '../../common/app_colors';
 import { addGlobalStyles } from '../../common/global_styles';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
-import { answerParts } from './answer_text';
+import { answerParts, visibleSpace } from './answer_text';
 import type { AnsweredWord, GameOutcome, Player } from './game_state';
 import './widgets/answers_filter';
 
@@ -129,7 +129,7 @@ const answersStyles = css`
   }
   answers-screen .answers-screen__label {
     flex: none;
-    width: calc(70 * var(--r));
+    min-width: calc(70 * var(--r));
     font-size: calc(12 * var(--sp));
     font-weight: 700;
     letter-spacing: 0.04em;
@@ -213,7 +213,7 @@ export class AnswersScreen extends PageElement {
             class="answers-screen__blank"
             role="img"
             aria-label=${part.count === 1 ? 'space' : `${part.count} spaces`}
-            >${'\u2423'.repeat(part.count)}</span
+            >${visibleSpace.repeat(part.count)}</span
           >`,
     );
   }
