@@ -8,19 +8,12 @@ import './widgets/qo_button';
 import './widgets/qo_container';
 import './widgets/type_selector';
 
-let navigationStarted = false;
-
 /**
  * The application root: follows the window's size (nothing is drawn before it is known), takes the focus from a
  * text input on a tap on empty space, and holds the page stack with a tab shell as its lowest page.
  */
 export class MyApp extends PageElement {
-  private started = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     document.title = 'Lumovale';
     document.documentElement.lang = 'en-US';
     unfocusOnEmptyTap(this);
@@ -35,10 +28,7 @@ export class MyApp extends PageElement {
 
   protected override updated(): void {
     const nav = this.querySelector('ion-nav');
-    if (nav && !navigationStarted) {
-      navigationStarted = true;
-      void startNavigation(nav, () => new TopBarScreen());
-    }
+    if (nav) void startNavigation(nav, () => new TopBarScreen());
   }
 }
 customElements.define('my-app', MyApp);

@@ -153,17 +153,23 @@ function depthOf(state: unknown): number {
 }
 
 let current: NavigationHistory | undefined;
+let started: Promise<void> | undefined;
 let makeShell: (() => HTMLElement) | undefined;
 
 /**
- * Makes `nav` the app's page stack with a new tab shell from `newShell` as its lowest page; the app root calls it
- * once. (The shell's factory comes from there, as the shell's pages themselves use this module.)
+ * Makes `nav` the app's page stack with a new tab shell from `newShell` as its lowest page. A later call for the
+ * same `nav` does nothing more and gives the first call's promise. (The shell's factory comes from the app root,
+ * as the shell's pages themselves use this module.)
  */
 export function startNavigation(nav: HTMLIonNavElement, newShell: () => HTMLElement): Promise<void> {
-  if (current) throw new Error('The page stack has already been started');
+  if (current && started) {
+    if (current.nav !== nav) throw new Error('The page stack has already been started on another ion-nav');
+    return started;
+  }
   current = new NavigationHistory(nav);
   makeShell = newShell;
-  return current.start(newShell());
+  started = current.start(newShell());
+  return started;
 }
 
 /** The stack that holds `context`, an element of a page (found across shadow roots). */

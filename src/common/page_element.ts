@@ -1,12 +1,53 @@
 import { LitElement } from 'lit';
+import { addGlobalStyles } from './global_styles';
 
 /**
  * A page: a Lit element drawn into its own light DOM, so that its ion-header and ion-content are its direct
- * children (Ionic's transitions and back button look for them there). Its styles go to the document
- * (see addGlobalStyles).
+ * children (Ionic's transitions and back button look for them there). Its static `styles` therefore go to the
+ * document (see addGlobalStyles): scope each rule by the page's tag name.
+ *
+ * The page's life: `start` runs once, on its first connection and before its first drawing; `stop` runs whenever
+ * it leaves the document. A store's answer taken through `whenAnswered` is dropped once the page has left.
  */
 export class PageElement extends LitElement {
+  private pageStarted = false;
+
+  /** Adds the page's styles to the document, once; also for a page shown by Ionic before it is connected. */
+  static addPageStyles(): void {
+    this.finalize();
+    for (const style of this.elementStyles) addGlobalStyles(style);
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    (this.constructor as typeof PageElement).addPageStyles();
+    if (this.pageStarted) return;
+    this.pageStarted = true;
+    this.start();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stop();
+  }
+
+  /** The page's start: runs once, when it is first connected, before it is first drawn. */
+  protected start(): void {}
+
+  /** The page's stop: runs each time it leaves the document; cancel timers here. */
+  protected stop(): void {}
+
+  /**
+   * Hands a store's answer to `use` if the page is still shown when it arrives. A failed operation is not caught:
+   * it reaches the console as an unhandled rejection.
+   */
+  protected whenAnswered<T>(answer: Promise<T>, use: (value: T) => void): void {
+    void answer.then((value) => {
+      if (this.isConnected) use(value);
+    });
   }
 }

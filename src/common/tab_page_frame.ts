@@ -2,22 +2,50 @@ import { css, html, type TemplateResult } from 'lit';
 import { addGlobalStyles } from './global_styles';
 
 const frameStyles = css`
+  .tab-page-frame {
+    --tab-page-margin: calc(20 * var(--r));
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+    background: #ffffff;
+  }
   .tab-page-frame__band {
+    flex: none;
     height: calc(140 * var(--r));
   }
   .tab-page-frame__body {
-    padding: 0 calc(20 * var(--r));
+    flex: 1 1 0;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+  }
+  .tab-page-frame__body > * {
+    flex: none;
+    margin-inline: var(--tab-page-margin);
+  }
+  /* The part that takes the rest of the height (a list). */
+  .tab-page-frame__body > .tab-page-frame__rest {
+    flex: 1 1 0;
+    min-height: 0;
+  }
+  /* A scrolling list spans the whole width, so that it scrolls from the edges too; its content keeps the margins. */
+  .tab-page-frame__body > ion-content {
+    margin-inline: 0;
+    --padding-start: var(--tab-page-margin);
+    --padding-end: var(--tab-page-margin);
   }
 `;
 
 /**
- * The common frame of a tab page: a scrolling area whose content starts below the tab bar (an empty band 140 r
- * high) and keeps 20 r from the left and right edges.
+ * The common frame of the four tab pages: content that starts below the tab bar (an empty band 140 r high) and
+ * keeps 20 r from the left and right edges. Each part of `content` is laid out in a column; the one with the
+ * class `tab-page-frame__rest` takes the height that is left, and an ion-content in the column scrolls across the
+ * whole width.
  */
 export function tabPageFrame(content: unknown): TemplateResult {
   addGlobalStyles(frameStyles);
-  return html`<ion-content class="tab-page-frame">
+  return html`<div class="tab-page-frame">
     <div class="tab-page-frame__band"></div>
     <div class="tab-page-frame__body">${content}</div>
-  </ion-content>`;
+  </div>`;
 }

@@ -1,8 +1,8 @@
 import { css, html, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
-import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
+import { tabPageFrame } from '../../common/tab_page_frame';
 import { wordDao } from '../../app_stores';
 import type { WordModel } from '../../storage/models/word_model';
 import '../../widgets/qo_button';
@@ -10,22 +10,8 @@ import '../../widgets/qo_container';
 import { DetailAddWordScreen } from './detail_add_word_screen';
 
 const styles = css`
-  add-word-screen {
-    background: ${unsafeCSS(cssColor(white))};
-  }
-  add-word-screen > .add-word-screen__band {
-    flex: none;
-    height: calc(140 * var(--r));
-  }
-  add-word-screen > .add-word-screen__add {
-    flex: none;
-    margin: 0 calc(20 * var(--r)) calc(10 * var(--r));
-  }
-  add-word-screen > ion-content.add-word-screen__list {
-    flex: 1 1 0;
-    min-height: 0;
-    --padding-start: calc(20 * var(--r));
-    --padding-end: calc(20 * var(--r));
+  add-word-screen .add-word-screen__add {
+    margin-bottom: calc(10 * var(--r));
   }
   add-word-screen .add-word-screen__empty {
     color: ${unsafeCSS(cssColor(AppColors.primary))};
@@ -79,29 +65,22 @@ export class AddWordScreen extends PageElement {
   /** The user's words as last read, in the store's order. */
   declare userWords: readonly WordModel[];
 
-  private started = false;
+  static override styles = styles;
 
   constructor() {
     super();
     this.userWords = [];
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    addGlobalStyles(styles);
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.qoLoad();
   }
 
   /** Reads the user's words and shows them; an answer that comes after the page has gone is dropped. */
   qoLoad(): void {
-    void wordDao()
-      .getAll()
-      .then((words) => {
-        if (!this.isConnected) return;
-        this.userWords = words;
-      });
+    this.whenAnswered(wordDao().getAll(), (words) => {
+      this.userWords = words;
+    });
   }
 
   /** Opens the editor (on `wordModel`, or for a new word) and reads the list again however it closes. */
@@ -110,25 +89,26 @@ export class AddWordScreen extends PageElement {
   }
 
   protected override render() {
-    return html`<div class="add-word-screen__band"></div>
-      <qo-button class="add-word-screen__add" label="ADD" .action=${() => this.openEditor()}></qo-button>
-      <ion-content class="add-word-screen__list">
-        ${
-          this.userWords.length === 0
-            ? html`<div class="add-word-screen__empty">You don't have any words yet</div>`
-            : this.userWords.map(
-                (wordModel) =>
-                  html`<qo-container
-                    class="add-word-screen__card"
-                    .action=${() => this.openEditor(wordModel)}
-                  >
-                    <div class="add-word-screen__category">${wordModel.category}</div>
-                    <div class="add-word-screen__word">${wordModel.word}</div>
-                    <div class="add-word-screen__description">${wordModel.description}</div>
-                  </qo-container>`,
-              )
-        }
-      </ion-content>`;
+    return tabPageFrame(
+      html`<qo-button class="add-word-screen__add" label="ADD" .action=${() => this.openEditor()}></qo-button>
+        <ion-content class="add-word-screen__list tab-page-frame__rest">
+          ${
+            this.userWords.length === 0
+              ? html`<div class="add-word-screen__empty">You don't have any words yet</div>`
+              : this.userWords.map(
+                  (wordModel) =>
+                    html`<qo-container
+                      class="add-word-screen__card"
+                      .action=${() => this.openEditor(wordModel)}
+                    >
+                      <div class="add-word-screen__category">${wordModel.category}</div>
+                      <div class="add-word-screen__word">${wordModel.word}</div>
+                      <div class="add-word-screen__description">${wordModel.description}</div>
+                    </qo-container>`,
+                )
+          }
+        </ion-content>`,
+    );
   }
 }
 customElements.define('add-word-screen', AddWordScreen);

@@ -3,7 +3,6 @@ import { v1 } from 'uuid';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { ApplicationMessages } from '../../common/application_messages';
-import { addGlobalStyles } from '../../common/global_styles';
 import { Icons, appIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -11,7 +10,7 @@ import { wordDao } from '../../app_stores';
 import { WordModel } from '../../storage/models/word_model';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';
-import { TextController } from '../../widgets/qo_text_filed';
+import { TextController } from '../../widgets/text_controller';
 import { SelectGategoryBottomSheet } from './widgets/select_gategory_bottom_sheet';
 
 const styles = css`
@@ -70,7 +69,8 @@ export class DetailAddWordScreen extends PageElement {
   declare hasDescription: boolean;
   declare selectedCategory: string | undefined;
 
-  private started = false;
+  static override styles = styles;
+
   // Set once the page has started to close, so that a second tap stores or deletes nothing more.
   private closing = false;
   // Set while the sheet is up, so that a second tap on the panel opens no second sheet.
@@ -87,11 +87,7 @@ export class DetailAddWordScreen extends PageElement {
     this.selectedCategory = wordModel?.category;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    addGlobalStyles(styles);
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.wordInput.addListener((text) => this.wordChanged(text));
     this.descriptionInput.addListener((text) => this.descriptionChanged(text));
   }

@@ -1,6 +1,5 @@
 import { css, html, nothing, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
-import { addGlobalStyles } from '../../common/global_styles';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { answerParts, visibleSpace } from './answer_text';
@@ -176,18 +175,11 @@ export class AnswersScreen extends PageElement {
   /** Whose answers are listed: null for both players. */
   declare shownPlayer: Player | null;
 
-  private started = false;
+  static override styles = answersStyles;
 
   constructor(readonly outcome: GameOutcome) {
     super();
     this.shownPlayer = null;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
-    addGlobalStyles(answersStyles);
   }
 
   private readonly choosePlayer = (player: Player | null) => {

@@ -1,10 +1,9 @@
 import { css, html, nothing, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
-import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
 import { sharedPreferences, wordDao } from '../../app_stores';
-import { TextController } from '../../widgets/qo_text_filed';
+import { TextController } from '../../widgets/text_controller';
 import '../../widgets/qo_button';
 import '../../widgets/qo_text_filed';
 import { GameState, type GameOutcome } from './game_state';
@@ -59,7 +58,8 @@ export class GameScreen extends PageElement {
   readonly game: GameState;
   /** The answer field's text; the game listens to it. */
   readonly answer = new TextController();
-  private started = false;
+
+  static override styles = gameStyles;
 
   constructor(
     readonly category: string,
@@ -77,16 +77,11 @@ export class GameScreen extends PageElement {
     this.addEventListener('ionViewWillLeave', () => this.game.stop());
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
-    addGlobalStyles(gameStyles);
+  protected override start(): void {
     this.game.start();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
+  protected override stop(): void {
     this.game.stop();
   }
 

@@ -9,13 +9,8 @@ import { SettingsStore } from '../../storage/settings_store';
 import { MapBackend } from '../../storage/testing/map_backend';
 import { InMemoryFiles } from '../../storage/sqlite/in_process_connection';
 import { inProcessPlatform } from '../../storage/sqlite/in_process_platform';
-import {
-  GameState,
-  type AnsweredWord,
-  type AnswerTextHolder,
-  type GameOutcome,
-  type UserWordSource,
-} from './game_state';
+import { TextController } from '../../widgets/text_controller';
+import { GameState, type AnsweredWord, type GameOutcome, type UserWordSource } from './game_state';
 
 /** A word store whose answer the test releases by hand. */
 function lateStore() {
@@ -53,7 +48,7 @@ interface Options {
   category?: string;
   isSingle?: boolean;
   store?: UserWordSource;
-  answer?: AnswerTextHolder;
+  answer?: TextController;
 }
 
 /** A started game over the real stores, recording each redraw's countdown and every finish. */
@@ -237,25 +232,15 @@ describe('the answer field', () => {
     expect(redrawnCountdowns.length).toBeGreaterThanOrEqual(4);
   });
 
-  it("works with a page's controller that notifies its listeners without the text", () => {
-    const listeners: (() => void)[] = [];
-    let value = '';
-    const controller = {
-      get text() {
-        return value;
-      },
-      set text(next: string) {
-        value = next;
-        for (const listener of listeners) listener();
-      },
-      addListener: (listener: () => void) => listeners.push(listener),
-    };
+  it("follows the page's controller: typing into it enables NEXT, the next word clears it", () => {
+    const controller = new TextController();
     const { game } = startGame({ answer: controller });
     expect(game.answer).toBe(controller);
     controller.text = 'x';
     expect(game.isNextEnabled).toBe(true);
     game.nextPart();
     expect(game.isNextEnabled).toBe(false);
+    expect(controller.text).toBe('');
   });
 });
 

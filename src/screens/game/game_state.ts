@@ -3,11 +3,8 @@ import { qOWordModel } from '../../qo_models/word_model';
 import type { WordModel } from '../../storage/models/word_model';
 import type { SettingKey } from '../../storage/settings_store';
 import { timerSettingKey } from '../../storage/storage_names';
-import { startIntervalTimer, type PeriodicTimer, type StartPeriodicTimer } from './periodic_timer';
-import { TextHolder, type AnswerTextHolder } from './text_holder';
-
-export type { AnswerTextHolder } from './text_holder';
-export type { PeriodicTimer, StartPeriodicTimer } from './periodic_timer';
+import { TextController } from '../../widgets/text_controller';
+import { startIntervalTimer, type PeriodicTimer } from './periodic_timer';
 
 /** Seconds a word may take when the countdown is on. */
 export const COUNTDOWN_SECONDS = 20;
@@ -59,9 +56,8 @@ export interface GameDependencies {
   readonly refresh: () => void;
   /** Called once, when the last word has been judged: the page closes itself and opens the result page. */
   readonly finish: (outcome: GameOutcome) => void;
-  /** The answer field's controller; a plain holder when the game runs without a page. */
-  readonly answer?: AnswerTextHolder;
-  readonly startTimer?: StartPeriodicTimer;
+  /** The answer field's controller; the game makes its own when it runs without a page. */
+  readonly answer?: TextController;
 }
 
 type Phase = 'new' | 'playing' | 'over' | 'gone';
@@ -70,7 +66,7 @@ type Phase = 'new' | 'playing' | 'over' | 'gone';
 export class GameState {
   words: qOWordModel[] = [];
   currentIndex = 0;
-  answer: AnswerTextHolder = this.deps.answer ?? new TextHolder();
+  answer: TextController = this.deps.answer ?? new TextController();
   isNextEnabled = false;
   corrects = 0;
   isFirstPlayer = true;
@@ -104,12 +100,11 @@ export class GameState {
     this.phase = 'playing';
     this.loading = this.qoLoad();
     this.isTimerActive = this.deps.settings.getBool(timerSettingKey) ?? false;
-    this.timer = (this.deps.startTimer ?? startIntervalTimer)(TICK_MS, () => this.tick());
+    this.timer = startIntervalTimer(TICK_MS, () => this.tick());
     // The store's answer is a promise callback, so it cannot run before this line even when it is ready at once.
     this.words = WordData.getAllWords(this.category);
     if (this.words.length === 0) throw new Error(`Category "${this.category}" has no words to play`);
-    // Reads the holder rather than the listener's argument, so a controller that notifies without one also works.
-    this.answer.addListener(() => this.answerChanged(this.answer.text));
+    this.answer.addListener((text) => this.answerChanged(text));
   }
 
   /** Appends the user's words of this category, in store order, when the store answers during play. */

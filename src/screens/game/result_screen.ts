@@ -1,7 +1,6 @@
 import { css, html, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
-import { addGlobalStyles } from '../../common/global_styles';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { resultDao } from '../../app_stores';
@@ -81,7 +80,8 @@ export class ResultScreen extends PageElement {
   private reviewing = false;
   // AGAIN or HOME has been tapped: a second tap must not replace the page that took this one's place.
   private leaving = false;
-  private started = false;
+
+  static override styles = resultStyles;
 
   /**
    * `outcome` is the finished game's; `newGame` makes a fresh game page of the same category and mode, which
@@ -95,16 +95,8 @@ export class ResultScreen extends PageElement {
     this.isSuccess = false;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
-    addGlobalStyles(resultStyles);
-    this.start();
-  }
-
   /** Judges the outcome and starts saving its record, without waiting for the store. */
-  start(): void {
+  protected override start(): void {
     this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
     const record = buildResultRecord(this.outcome);
     void resultDao().insertItem(record);

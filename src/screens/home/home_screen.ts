@@ -1,7 +1,6 @@
 import { css, html, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
-import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -15,22 +14,10 @@ const homeStyles = css`
   home-screen > ion-content {
     --overflow: hidden;
   }
-  home-screen .tab-page-frame__body {
-    box-sizing: border-box;
-    height: calc(100% - 140 * var(--r));
-  }
-  home-screen .home-screen__column {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-  }
   home-screen .home-screen__gap20 {
-    flex: none;
     height: calc(20 * var(--r));
   }
   home-screen .home-screen__list {
-    flex: 1 1 0;
-    min-height: 0;
     overflow-y: auto;
     overscroll-behavior-y: contain;
     scrollbar-width: none;
@@ -86,6 +73,8 @@ export class HomeScreen extends PageElement {
     mode: { state: true },
   };
 
+  static override styles = homeStyles;
+
   declare mode: string;
   categoryNames: readonly string[] = [];
 
@@ -94,9 +83,7 @@ export class HomeScreen extends PageElement {
     this.mode = singlePlayer;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    addGlobalStyles(homeStyles);
+  protected override start(): void {
     this.categoryNames = WordCategoryData.getCategories;
   }
 
@@ -110,31 +97,31 @@ export class HomeScreen extends PageElement {
   }
 
   protected override render() {
-    return tabPageFrame(
-      html`<div class="home-screen__column">
-        <type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
-        <div class="home-screen__gap20"></div>
-        <div class="home-screen__list">
-          ${this.categoryNames.map(
-            (name) =>
-              html`<qo-container .action=${doNothing}>
-                  <div class="home-screen__row">
-                    <div class="home-screen__name">${name.toUpperCase()}</div>
-                    <div
-                      class="home-screen__open ion-activatable"
-                      role="button"
-                      @click=${(event: Event) => this.open(event, name)}
-                    >
-                      OPEN<ion-ripple-effect></ion-ripple-effect>
+    return html`<ion-content>
+      ${tabPageFrame(
+        html`<type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
+          <div class="home-screen__gap20"></div>
+          <div class="home-screen__list tab-page-frame__rest">
+            ${this.categoryNames.map(
+              (name) =>
+                html`<qo-container .action=${doNothing}>
+                    <div class="home-screen__row">
+                      <div class="home-screen__name">${name.toUpperCase()}</div>
+                      <div
+                        class="home-screen__open ion-activatable"
+                        role="button"
+                        @click=${(event: Event) => this.open(event, name)}
+                      >
+                        OPEN<ion-ripple-effect></ion-ripple-effect>
+                      </div>
                     </div>
-                  </div>
-                </qo-container>
-                <div class="home-screen__gap10"></div>`,
-          )}
-          <div class="home-screen__end"></div>
-        </div>
-      </div>`,
-    );
+                  </qo-container>
+                  <div class="home-screen__gap10"></div>`,
+            )}
+            <div class="home-screen__end"></div>
+          </div>`,
+      )}
+    </ion-content>`;
   }
 }
 customElements.define('home-screen', HomeScreen);

@@ -1,8 +1,8 @@
 import { css, html, nothing, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { AppColors, cssColor } from '../../common/app_colors';
 import { ApplicationMessages } from '../../common/application_messages';
-import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
+import { tabPageFrame } from '../../common/tab_page_frame';
 import { resultDao } from '../../app_stores';
 import type { ResiltModel } from '../../storage/models/resilt_model';
 import '../../widgets/qo_button';
@@ -10,22 +10,8 @@ import '../../widgets/type_selector';
 import { belongsToMode, resultsOfMode, singlePlayerMode } from './progress_filter';
 
 const styles = css`
-  progress-screen {
-    background: ${unsafeCSS(cssColor(white))};
-  }
-  progress-screen > .progress-screen__band {
-    flex: none;
-    height: calc(140 * var(--r));
-  }
-  progress-screen > .progress-screen__selector {
-    flex: none;
-    margin: 0 calc(20 * var(--r)) calc(20 * var(--r));
-  }
-  progress-screen > ion-content.progress-screen__list {
-    flex: 1 1 0;
-    min-height: 0;
-    --padding-start: calc(20 * var(--r));
-    --padding-end: calc(20 * var(--r));
+  progress-screen .progress-screen__selector {
+    margin-bottom: calc(20 * var(--r));
   }
   progress-screen .progress-screen__empty {
     color: ${unsafeCSS(cssColor(AppColors.primary))};
@@ -66,9 +52,7 @@ const styles = css`
     font-weight: 400;
     text-align: right;
   }
-  progress-screen > .progress-screen__buttons {
-    flex: none;
-    margin: 0 calc(20 * var(--r));
+  progress-screen .progress-screen__buttons {
     padding-bottom: var(--ion-safe-area-bottom, 0px);
   }
   progress-screen .progress-screen__buttons > qo-button {
@@ -88,7 +72,7 @@ export class ProgressScreen extends PageElement {
   /** Every saved result of both modes, as last read, in the store's order. */
   declare results: readonly ResiltModel[];
 
-  private started = false;
+  static override styles = styles;
 
   constructor() {
     super();
@@ -96,11 +80,7 @@ export class ProgressScreen extends PageElement {
     this.results = [];
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    addGlobalStyles(styles);
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.qoLoad();
   }
 
@@ -109,12 +89,9 @@ export class ProgressScreen extends PageElement {
    * that comes after the page has gone is dropped.
    */
   qoLoad(): void {
-    void resultDao()
-      .getAll()
-      .then((results) => {
-        if (!this.isConnected) return;
-        this.results = results;
-      });
+    this.whenAnswered(resultDao().getAll(), (results) => {
+      this.results = results;
+    });
   }
 
   private confirmDeleteMode(): void {
@@ -151,48 +128,49 @@ export class ProgressScreen extends PageElement {
 
   protected override render() {
     const shown = resultsOfMode(this.results, this.mode);
-    return html`<div class="progress-screen__band"></div>
-      <type-selector
-        class="progress-screen__selector"
-        .selected=${this.mode}
-        .onChanged=${(option: string) => {
-          this.mode = option;
-        }}
-      ></type-selector>
-      <ion-content class="progress-screen__list">
+    return tabPageFrame(
+      html`<type-selector
+          class="progress-screen__selector"
+          .selected=${this.mode}
+          .onChanged=${(option: string) => {
+            this.mode = option;
+          }}
+        ></type-selector>
+        <ion-content class="progress-screen__list tab-page-frame__rest">
+          ${
+            shown.length === 0
+              ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
+              : shown.map(
+                  (result) =>
+                    html`<div class="progress-screen__card">
+                      <div class="progress-screen__left">
+                        <div class="progress-screen__category">${result.category}</div>
+                        <div class="progress-screen__result">${result.result}</div>
+                      </div>
+                      <div class="progress-screen__right">
+                        <div>${result.date}</div>
+                        <div>${result.time}</div>
+                      </div>
+                    </div>`,
+                )
+          }
+        </ion-content>
         ${
-          shown.length === 0
-            ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
-            : shown.map(
-                (result) =>
-                  html`<div class="progress-screen__card">
-                    <div class="progress-screen__left">
-                      <div class="progress-screen__category">${result.category}</div>
-                      <div class="progress-screen__result">${result.result}</div>
-                    </div>
-                    <div class="progress-screen__right">
-                      <div>${result.date}</div>
-                      <div>${result.time}</div>
-                    </div>
-                  </div>`,
-              )
-        }
-      </ion-content>
-      ${
-        this.results.length === 0
-          ? nothing
-          : html`<div class="progress-screen__buttons">
-              ${
-                shown.length === 0
-                  ? nothing
-                  : html`<qo-button
-                      label=${`Delete ${this.mode} results`}
-                      .action=${() => this.confirmDeleteMode()}
-                    ></qo-button>`
-              }
-              <qo-button label="Delete all" .action=${() => this.confirmDeleteAll()}></qo-button>
-            </div>`
-      }`;
+          this.results.length === 0
+            ? nothing
+            : html`<div class="progress-screen__buttons">
+                ${
+                  shown.length === 0
+                    ? nothing
+                    : html`<qo-button
+                        label=${`Delete ${this.mode} results`}
+                        .action=${() => this.confirmDeleteMode()}
+                      ></qo-button>`
+                }
+                <qo-button label="Delete all" .action=${() => this.confirmDeleteAll()}></qo-button>
+              </div>`
+        }`,
+    );
   }
 }
 customElements.define('progress-screen', ProgressScreen);

@@ -2,8 +2,8 @@ import { css, html, unsafeCSS } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { AppColors, cssColor, white } from '../../common/app_colors';
 import { ApplicationMessages } from '../../common/application_messages';
-import { addGlobalStyles } from '../../common/global_styles';
 import { PageElement } from '../../common/page_element';
+import { tabPageFrame } from '../../common/tab_page_frame';
 import { takeTap } from '../../common/tap_focus';
 import { resultDao, sharedPreferences, wordDao } from '../../app_stores';
 import { timerSettingKey } from '../../storage/storage_names';
@@ -11,12 +11,6 @@ import '../../widgets/qo_button';
 import '../../widgets/qo_container';
 
 const styles = css`
-  settings-screen {
-    background: ${unsafeCSS(cssColor(white))};
-  }
-  settings-screen > .settings-screen__body {
-    padding: calc(140 * var(--r)) calc(20 * var(--r)) 0;
-  }
   settings-screen .settings-screen__timer {
     display: flex;
     align-items: center;
@@ -50,22 +44,14 @@ export class SettingsScreen extends PageElement {
   /** The switch's position: the page's own value, which only a tap on the row or the switch changes. */
   declare isTimerActive: boolean;
 
-  private started = false;
+  static override styles = styles;
 
   constructor() {
     super();
     this.isTimerActive = false;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    addGlobalStyles(styles);
-    if (this.started) return;
-    this.started = true;
-    this.start();
-  }
-
-  start(): void {
+  protected override start(): void {
     this.isTimerActive = sharedPreferences().getBool(timerSettingKey) ?? false;
   }
 
@@ -97,45 +83,45 @@ export class SettingsScreen extends PageElement {
   }
 
   protected override render() {
-    return html`<div class="settings-screen__body">
-      <div class="settings-screen__timer" @click=${this.onRowTap}>
-        <span>The timer in the game</span>
-        <ion-toggle
-          color="primary"
-          aria-label="The timer in the game"
-          .checked=${live(this.isTimerActive)}
-          @ionChange=${() => this.toggleTimer()}
-        ></ion-toggle>
-      </div>
-      <div class="settings-screen__gap"></div>
-      <qo-button
-        label="Reset progress"
-        .action=${() =>
-          ApplicationMessages.deleteDialoga(
-            this,
-            'Reset progress?',
-            (close) => this.resetProgress(close),
-            'Are you sure you want to reset your progress?',
-            { title: 'Reset' },
-          )}
-      ></qo-button>
-      <div class="settings-screen__gap"></div>
-      <qo-button
-        label="Reset new words"
-        .action=${() =>
-          ApplicationMessages.deleteDialoga(
-            this,
-            'Reset new words?',
-            (close) => this.resetNewWords(close),
-            'Are you sure you want to reset your new words?',
-            { title: 'Reset' },
-          )}
-      ></qo-button>
-      <div class="settings-screen__gap"></div>
-      <qo-container .action=${() => {}}>
-        <div class="settings-screen__version">App version: 1.0.0</div>
-      </qo-container>
-    </div>`;
+    return tabPageFrame(
+      html`<div class="settings-screen__timer" @click=${this.onRowTap}>
+          <span>The timer in the game</span>
+          <ion-toggle
+            color="primary"
+            aria-label="The timer in the game"
+            .checked=${live(this.isTimerActive)}
+            @ionChange=${() => this.toggleTimer()}
+          ></ion-toggle>
+        </div>
+        <div class="settings-screen__gap"></div>
+        <qo-button
+          label="Reset progress"
+          .action=${() =>
+            ApplicationMessages.deleteDialoga(
+              this,
+              'Reset progress?',
+              (close) => this.resetProgress(close),
+              'Are you sure you want to reset your progress?',
+              { title: 'Reset' },
+            )}
+        ></qo-button>
+        <div class="settings-screen__gap"></div>
+        <qo-button
+          label="Reset new words"
+          .action=${() =>
+            ApplicationMessages.deleteDialoga(
+              this,
+              'Reset new words?',
+              (close) => this.resetNewWords(close),
+              'Are you sure you want to reset your new words?',
+              { title: 'Reset' },
+            )}
+        ></qo-button>
+        <div class="settings-screen__gap"></div>
+        <qo-container .action=${() => {}}>
+          <div class="settings-screen__version">App version: 1.0.0</div>
+        </qo-container>`,
+    );
   }
 }
 customElements.define('settings-screen', SettingsScreen);

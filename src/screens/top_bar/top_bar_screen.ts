@@ -1,6 +1,5 @@
 import { css, html, unsafeCSS, type TemplateResult } from 'lit';
 import { AppColors, cssColor, white } from '../../common/app_colors';
-import { addGlobalStyles } from '../../common/global_styles';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -78,7 +77,6 @@ export function createTopTapBar(
   tabTitles: readonly string[],
   onSelect: (index: number) => void,
 ): TemplateResult {
-  addGlobalStyles(shellStyles);
   return html`<div class="top-tap-bar" role="tablist">
     ${tabTitles.map(
       (title, index) =>
@@ -104,6 +102,8 @@ export class TopBarScreen extends PageElement {
   static override properties = {
     selectedTab: { state: true },
   };
+
+  static override styles = shellStyles;
 
   declare selectedTab: number;
   readonly tabIcons: readonly AppIcon[] = [Icons.home, Icons.queryStats, Icons.add, Icons.settings];

@@ -1,7 +1,6 @@
 import { modalController } from '@ionic/core/components';
 import { css, html, unsafeCSS } from 'lit';
 import { AppColors, cssColor, white } from '../../../common/app_colors';
-import { addGlobalStyles } from '../../../common/global_styles';
 import { PageElement } from '../../../common/page_element';
 import { WordCategoryData } from '../../../data/word_category_data';
 import '../../../widgets/qo_container';
@@ -42,9 +41,12 @@ const chosenRole = 'select';
 export class SelectGategoryBottomSheet extends PageElement {
   readonly categories: readonly string[] = WordCategoryData.getCategories;
 
+  static override styles = styles;
+
   /** Shows the sheet and settles with the tapped category, or undefined when it was closed without a choice. */
   static async show(): Promise<string | undefined> {
-    addGlobalStyles(styles);
+    // The sheet's own rules (its height) must be there before Ionic lays it out.
+    this.addPageStyles();
     const sheet = await modalController.create({
       component: 'select-gategory-bottom-sheet',
       cssClass: 'select-gategory-bottom-sheet',
