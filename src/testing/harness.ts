@@ -8,6 +8,7 @@ import { unfocusOnEmptyTap } from '../common/tap_focus';
 import { prepareToolkit } from '../common/toolkit';
 import '../widgets/qo_button';
 import '../widgets/qo_container';
+import '../widgets/qo_text_filed';
 import { TextController } from '../widgets/text_controller';
 import '../widgets/type_selector';
 import type { ControlSpec, DeleteDialogSpec, TestHarness } from './harness_contract';
