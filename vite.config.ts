@@ -8,7 +8,18 @@ export default defineConfig({
   plugins: [offlineWorker()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      output: {
+        // Workers of the test harness go with it, out of what the app's offline cache holds.
+        entryFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes('/src/testing/')
+            ? 'harness/[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -82,8 +82,8 @@ test.describe('single-player game', () => {
       .toBeGreaterThan(0);
     expect((await prize.boundingBox())?.height).toBe(250);
     await expect(result.getByText('Try it better')).toHaveCount(0);
-    await app.waitForTimeout(300);
-    expect(await stack(app)).toEqual(['top-bar-screen', 'result-screen']);
+    // The game page leaves the stack once the result page is in its place.
+    await expect.poll(() => stack(app)).toEqual(['top-bar-screen', 'result-screen']);
 
     const stored = await storedResults(app);
     expect(stored).toHaveLength(1);
@@ -174,8 +174,7 @@ test.describe('leaving a game', () => {
       await expect(resultPage(app)).toHaveCount(0);
       const selected = shownShell(app).locator('type-selector [aria-checked="true"]');
       await expect(selected).toHaveText(mode.toUpperCase());
-      await app.waitForTimeout(500);
-      expect(await stack(app)).toEqual(['top-bar-screen']);
+      await expect.poll(() => stack(app)).toEqual(['top-bar-screen']);
       expect(await storedResults(app)).toEqual([]);
     });
   }
@@ -273,19 +272,28 @@ test.describe('countdown', () => {
   for (const mode of ['single player', 'with a friend'] as Mode[]) {
     test(`when on, shows 00:20 first in the title bar and counts down (${mode})`, async ({ page }) => {
       await turnOnCountdown(page);
+      await page.clock.install();
       await openApp(page);
       await openGame(page, 'Emotions', mode);
       const end = gamePage(page).locator('.game-screen__end');
       const timer = end.locator('game-timer');
       await expect(timer).toHaveText('00:20');
+      // From here the countdown moves only as the test runs the clock on.
+      await page.clock.pauseAt(Date.now() + 60_000);
       const parts = await end.evaluate((element) => [...element.children].map((child) => child.localName));
       expect(parts).toEqual(
         mode === 'single player'
           ? ['game-timer', 'span', 'span']
           : ['game-timer', 'game-player-score', 'span'],
       );
-      await expect(timer).toHaveText('00:19', { timeout: 2_500 });
-      await expect(timer).toHaveText('00:18', { timeout: 2_500 });
+      // (The jump to the paused time may have ticked once.)
+      const shown = await timer.evaluate((element) => element.shadowRoot?.textContent?.trim() ?? '');
+      const seconds = Number(shown.match(/^00:(\d\d)$/)?.[1]);
+      expect([19, 20]).toContain(seconds);
+      await page.clock.runFor(1_000);
+      await expect(timer).toHaveText(`00:${seconds - 1}`);
+      await page.clock.runFor(1_000);
+      await expect(timer).toHaveText(`00:${seconds - 2}`);
       // Moving on by NEXT gives the next word a full countdown again.
       await answerWith(page, 'x');
       await expect(gamePage(page).locator('.game-screen__progress')).toHaveText('2/20');

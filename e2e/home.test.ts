@@ -119,8 +119,16 @@ test.describe('OPEN', () => {
     await panel.locator('.home-screen__name').tap();
     const panelBox = await box(panel);
     await app.touchscreen.tap(panelBox.x + 180, panelBox.y + 8);
-    await app.waitForTimeout(300);
-    await expect(gamePage(app)).toHaveCount(0);
+    // Pages open in the order they are asked for: once OPEN's game shows, a game the taps before it had asked
+    // for would be on the stack beneath it.
+    await panel.getByRole('button', { name: 'OPEN' }).tap();
+    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText(/^1\//);
+    const stack = app.locator('ion-nav > :not(slot)');
+    await expect(stack).toHaveCount(2);
+    expect(await stack.evaluateAll((pages) => pages.map((element) => element.localName))).toEqual([
+      'top-bar-screen',
+      'game-screen',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { databasePath } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { gamePage, leaveResult, openGame, playGame } from './support/game';
+import { harness, openHarness } from './support/harness';
 import { leaveAppAndReadPool } from './support/stored_data';
 import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
 
@@ -116,4 +117,16 @@ test.describe('a tab that waited for another one starts with the settings that o
       await expect(gamePage(second).locator('game-timer')).toHaveCount(expectOn ? 1 : 0);
     });
   }
+});
+
+test('when the database worker dies, every call waiting on it fails, and so does every later one', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const failed = expect.stringMatching(/^rejected: Database worker failed: .*The database worker died/);
+  expect(await harness(page).databaseWorkerDies()).toEqual({
+    answered: 'resolved',
+    pending: [failed, failed, failed],
+    later: failed,
+  });
 });

@@ -75,22 +75,7 @@ describe('catalogue shape', () => {
     expect(Object.keys(byName)).toEqual([...WordCategoryData.getCategories]);
   });
 
-  it.each([
-    ['Animals', 50],
-    ['Food', 49],
-    ['Household Items', 50],
-    ['Professions', 50],
-    ['Sports', 50],
-    ['Nature', 49],
-    ['Musical Instruments', 50],
-    ['Weather', 50],
-    ['Transportation', 50],
-    ['Colors', 50],
-    ['Emotions', 20],
-    ['Technology', 20],
-  ])('"%s" holds %i entries', (category, count) => {
-    expect(byName[category]).toHaveLength(count);
-  });
+  // The entries of each category are counted in the table of WordData.getAllWords.
 
   it('holds 538 entries, each with exactly a word and a description', () => {
     expect(all).toHaveLength(538);
@@ -105,10 +90,17 @@ describe('catalogue shape', () => {
     expect(malformed).toEqual([]);
   });
 
-  it('is frozen, so no reader can change it', () => {
-    expect(Object.isFrozen(byName)).toBe(true);
-    expect(Object.isFrozen(byName['Food'])).toBe(true);
-    expect(Object.isFrozen(byName['Food'][0])).toBe(true);
+  it('cannot be changed by any reader, at any depth', () => {
+    const writable = byName as Record<string, { word: string; description: string }[]>;
+    expect(() => (writable['Planets'] = [])).toThrow(TypeError);
+    expect(() => delete writable['Food']).toThrow(TypeError);
+    expect(() => writable['Food'].push({ word: 'bagel', description: 'Ring-shaped bread roll' })).toThrow(
+      TypeError,
+    );
+    expect(() => (writable['Food'][0].word = 'pasta')).toThrow(TypeError);
+    expect(Object.keys(byName)).toHaveLength(12);
+    expect(byName['Food']).toHaveLength(49);
+    expect(byName['Food'][0].word).toBe('sushi');
   });
 });
 
@@ -175,156 +167,38 @@ describe('words', () => {
   });
 
   it('repeat for exactly these seventeen, twice each, sharing a description only where marked', () => {
-    const repeats: [string, [string, number][], boolean][] = [
-      [
-        'croissant',
-        [
-          ['Food', 12],
-          ['Food', 22],
-        ],
-        false,
-      ],
-      [
-        'chef',
-        [
-          ['Professions', 3],
-          ['Professions', 32],
-        ],
-        false,
-      ],
-      [
-        'pilot',
-        [
-          ['Professions', 4],
-          ['Professions', 31],
-        ],
-        false,
-      ],
-      [
-        'architect',
-        [
-          ['Professions', 5],
-          ['Professions', 29],
-        ],
-        true,
-      ],
-      [
-        'firefighter',
-        [
-          ['Professions', 6],
-          ['Professions', 37],
-        ],
-        false,
-      ],
-      [
-        'dentist',
-        [
-          ['Professions', 7],
-          ['Professions', 36],
-        ],
-        false,
-      ],
-      [
-        'electrician',
-        [
-          ['Professions', 11],
-          ['Professions', 35],
-        ],
-        true,
-      ],
-      [
-        'librarian',
-        [
-          ['Professions', 16],
-          ['Professions', 38],
-        ],
-        false,
-      ],
-      [
-        'volcano',
-        [
-          ['Nature', 5],
-          ['Nature', 30],
-        ],
-        false,
-      ],
-      [
-        'glacier',
-        [
-          ['Nature', 8],
-          ['Nature', 29],
-        ],
-        true,
-      ],
-      [
-        'cave',
-        [
-          ['Nature', 11],
-          ['Nature', 32],
-        ],
-        false,
-      ],
-      [
-        'bagpipes',
-        [
-          ['Musical Instruments', 16],
-          ['Musical Instruments', 42],
-        ],
-        false,
-      ],
-      [
-        'harmonica',
-        [
-          ['Musical Instruments', 18],
-          ['Musical Instruments', 45],
-        ],
-        false,
-      ],
-      [
-        'crimson',
-        [
-          ['Colors', 18],
-          ['Colors', 48],
-        ],
-        true,
-      ],
-      [
-        'television',
-        [
-          ['Household Items', 14],
-          ['Technology', 7],
-        ],
-        false,
-      ],
-      [
-        'rainbow',
-        [
-          ['Nature', 12],
-          ['Weather', 18],
-        ],
-        false,
-      ],
-      [
-        'avalanche',
-        [
-          ['Nature', 21],
-          ['Weather', 16],
-        ],
-        false,
-      ],
+    // The word, where it stands (category and position), and whether both carry the same description.
+    const repeats: [string, string, string, 'same' | 'different'][] = [
+      ['croissant', 'Food 12', 'Food 22', 'different'],
+      ['chef', 'Professions 3', 'Professions 32', 'different'],
+      ['pilot', 'Professions 4', 'Professions 31', 'different'],
+      ['architect', 'Professions 5', 'Professions 29', 'same'],
+      ['firefighter', 'Professions 6', 'Professions 37', 'different'],
+      ['dentist', 'Professions 7', 'Professions 36', 'different'],
+      ['electrician', 'Professions 11', 'Professions 35', 'same'],
+      ['librarian', 'Professions 16', 'Professions 38', 'different'],
+      ['volcano', 'Nature 5', 'Nature 30', 'different'],
+      ['glacier', 'Nature 8', 'Nature 29', 'same'],
+      ['cave', 'Nature 11', 'Nature 32', 'different'],
+      ['bagpipes', 'Musical Instruments 16', 'Musical Instruments 42', 'different'],
+      ['harmonica', 'Musical Instruments 18', 'Musical Instruments 45', 'different'],
+      ['crimson', 'Colors 18', 'Colors 48', 'same'],
+      ['television', 'Household Items 14', 'Technology 7', 'different'],
+      ['rainbow', 'Nature 12', 'Weather 18', 'different'],
+      ['avalanche', 'Nature 21', 'Weather 16', 'different'],
     ];
     const occurrences = new Map<string, Located[]>();
     for (const e of all) occurrences.set(e.word, [...(occurrences.get(e.word) ?? []), e]);
     const found = [...occurrences].filter(([, list]) => list.length > 1);
 
     expect(found.map(([word]) => word).sort()).toEqual(repeats.map(([word]) => word).sort());
-    for (const [word, places, same] of repeats) {
+    for (const [word, first, second, descriptions] of repeats) {
       const list = occurrences.get(word)!;
       expect(
-        list.map((e) => [e.category, e.position]),
+        list.map((e) => `${e.category} ${e.position}`),
         word,
-      ).toEqual(places);
-      expect(list[0].description === list[1].description, word).toBe(same);
+      ).toEqual([first, second]);
+      expect(list[0].description === list[1].description ? 'same' : 'different', word).toBe(descriptions);
     }
   });
 

@@ -4,7 +4,7 @@ import { WordCategoryData } from './word_category_data';
 import { qOWordModel } from '../qo_models/word_model';
 
 describe('WordCategoryData.getCategories', () => {
-  it('is the one frozen list of the twelve names in display order', () => {
+  it('is the twelve names in display order, and no reader can change it', () => {
     expect(WordCategoryData.getCategories).toEqual([
       'Animals',
       'Food',
@@ -19,8 +19,13 @@ describe('WordCategoryData.getCategories', () => {
       'Emotions',
       'Technology',
     ]);
-    expect(WordCategoryData.getCategories).toBe(WordCategoryData.getCategories);
-    expect(Object.isFrozen(WordCategoryData.getCategories)).toBe(true);
+    const list = WordCategoryData.getCategories as string[];
+    expect(() => list.push('Planets')).toThrow(TypeError);
+    expect(() => list.sort()).toThrow(TypeError);
+    expect(() => (list[0] = 'Pets')).toThrow(TypeError);
+    expect(WordCategoryData.getCategories).toHaveLength(12);
+    expect(WordCategoryData.getCategories[0]).toBe('Animals');
+    expect(WordCategoryData.getCategories[11]).toBe('Technology');
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, CREATE_RESULT_TABLE, CREATE_WORD_TABLE, NO_MIGRATION_MESSAGE } from './database';
 import { DatabaseFactory, joinPath, type DatabasePlatform } from './database_platform';
+import { WordModel } from './models/word_model';
 import { InMemoryFiles } from './sqlite/in_process_connection';
 import { inProcessPlatform } from './sqlite/in_process_platform';
 import type { SqlConnection } from './sqlite/connection';
@@ -142,10 +143,18 @@ describe('opening the database', () => {
     expect(calls).toEqual({ directory: 1, open: 1 });
   });
 
-  it('makes each store on first use and hands out the same one afterwards', async () => {
+  it('gives every reader of a store the one store over the one connection, so all keep the order started', async () => {
     const database = await openApp(new InMemoryFiles());
-    expect(database.resultDao).toBe(database.resultDao);
-    expect(database.wordDao).toBe(database.wordDao);
+    const word = new WordModel('id-1', 'Food', 'bagel', 'Ring-shaped bread roll');
+    // Started through separate readings of the store, without waiting: each runs after the one before.
+    const inserted = database.wordDao.insertItem(word);
+    const listed = database.wordDao.getAll();
+    const cleared = database.wordDao.deleteAll();
+    const listedAgain = database.wordDao.getAll();
+    await inserted;
+    expect(await listed).toEqual([word]);
+    await cleared;
+    expect(await listedAgain).toEqual([]);
   });
 });
 

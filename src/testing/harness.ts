@@ -11,7 +11,9 @@ import '../widgets/qo_container';
 import '../widgets/qo_text_filed';
 import { TextController } from '../widgets/text_controller';
 import '../widgets/type_selector';
-import type { ControlSpec, DeleteDialogSpec, TestHarness } from './harness_contract';
+import { WorkerConnection } from '../storage/sqlite/worker_connection';
+import { databasesDirectory } from '../storage/storage_names';
+import { dieSignal, type ControlSpec, type DeleteDialogSpec, type TestHarness } from './harness_contract';
 
 const stage = document.getElementById('stage');
 if (!stage) throw new Error('The harness page has no stage');
@@ -83,6 +85,13 @@ function whenShellShown(): Promise<void> {
   });
 }
 
+function outcome(call: Promise<unknown>): Promise<string> {
+  return call.then(
+    () => 'resolved',
+    (error: unknown) => `rejected: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
 const harness: TestHarness = {
   showControls(controls) {
     recorded = [];
@@ -141,6 +150,20 @@ const harness: TestHarness = {
 
   replaceWithShell(id) {
     void AppNav.pushReplacementPage(pushedPage(id));
+  },
+
+  async databaseWorkerDies() {
+    const worker = new Worker(new URL('./dying_database_worker.ts', import.meta.url), { type: 'module' });
+    const connection = await WorkerConnection.open(`${databasesDirectory}/harness_dying.db`, worker);
+    const answered = await outcome(connection.execute('CREATE TABLE IF NOT EXISTS t (x)'));
+    // Started in one task, these travel together, with the signal, and are never answered.
+    const pending = [
+      connection.execute('INSERT INTO t VALUES (1)'),
+      connection.execute(dieSignal),
+      connection.executeAtomically([{ sql: 'INSERT INTO t VALUES (2)' }, { sql: 'SELECT x FROM t' }]),
+    ].map(outcome);
+    const settled = await Promise.all(pending);
+    return { answered, pending: settled, later: await outcome(connection.execute('SELECT x FROM t')) };
   },
 };
 

@@ -55,7 +55,28 @@ export interface TestHarness {
   hasLeft(id: string): boolean;
   /** Replaces page `id`, the top page, with a new tab shell. */
   replaceWithShell(id: string): void;
+
+  // Storage, on a database file of its own; use it in a context where the app has not started.
+
+  /**
+   * Opens a database over the app's worker connection, with a worker that dies on a signal; has one call
+   * answered, then starts three calls that the worker never answers as it dies, then one more.
+   */
+  databaseWorkerDies(): Promise<WorkerDeath>;
 }
+
+/** What became of the database calls of `databaseWorkerDies`: "resolved" or "rejected: " and the message. */
+export interface WorkerDeath {
+  /** A call answered before the worker died. */
+  answered: string;
+  /** The calls that were waiting for an answer when it died. */
+  pending: string[];
+  /** A call started after it died. */
+  later: string;
+}
+
+/** The statement text on which the harness's database worker dies. */
+export const dieSignal = '-- the harness database worker dies here';
 
 declare global {
   interface Window {

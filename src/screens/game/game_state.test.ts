@@ -80,7 +80,7 @@ function moveTo(game: GameState, word: string) {
 }
 
 describe('a new game', () => {
-  it('holds the initial values before start, and the built-in words in catalogue order after it', () => {
+  it('starts on the first built-in word, nothing scored, the first player to answer, NEXT off, 20 seconds', () => {
     const game = new GameState('Animals', false, {
       wordDao: neverAnswers,
       settings,
@@ -88,23 +88,23 @@ describe('a new game', () => {
       finish: () => {},
     });
     running.push(game);
+    // Nothing is asked before the start, which the page runs before its first drawing.
+    expect(game.words).toEqual([]);
+
+    game.start();
+    expect(game.words).toEqual(builtIn('Animals'));
+    expect(current(game)).toBe(builtIn('Animals')[0].word);
     expect(game).toMatchObject({
-      words: [],
-      currentIndex: 0,
       isNextEnabled: false,
       corrects: 0,
       isFirstPlayer: true,
       firstPlayerScore: 0,
       secondPlayerScore: 0,
-      isTimerActive: false,
-      timer: null,
       countdown: 20,
     });
     expect(game.answer.text).toBe('');
-
-    game.start();
-    expect(game.words).toEqual(builtIn('Animals'));
     expect(game.timer).not.toBeNull();
+    // A game starts once.
     expect(() => game.start()).toThrow();
   });
 

@@ -14,6 +14,8 @@ export class WorkerConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private outbox: WorkerRequestMessage = [];
+  /** Set once the worker has failed or the connection was closed: every later call fails with it at once. */
+  private failure: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponseMessage>) => {
@@ -22,9 +24,14 @@ export class WorkerConnection implements SqlConnection {
     worker.onerror = (event) => this.failAll(new Error(`Database worker failed: ${event.message}`));
   }
 
-  /** Starts a worker and opens the database file at `path` in the origin-private file system. */
-  static async open(path: string): Promise<WorkerConnection> {
-    const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+  /**
+   * Starts a worker (the database worker unless another one that speaks its protocol is given) and opens the
+   * database file at `path` in the origin-private file system.
+   */
+  static async open(
+    path: string,
+    worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
+  ): Promise<WorkerConnection> {
     const connection = new WorkerConnection(worker);
     try {
       await connection.send({ kind: 'open', path });
@@ -63,6 +70,7 @@ export class WorkerConnection implements SqlConnection {
   }
 
   private send(body: RequestBody): Promise<SqlRow[][]> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<SqlRow[][]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -88,6 +96,7 @@ export class WorkerConnection implements SqlConnection {
   }
 
   private failAll(error: Error): void {
+    this.failure ??= error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
