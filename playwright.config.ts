@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.mjs';
+import { freePort } from './scripts/ports.mjs';
 
 const executablePath = findChromium() ?? undefined;
-// Another port lets a second checkout run its browser tests beside this one.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Each run serves the app on a free port of its own (E2E_PORT picks one); the test workers, started later, find
+// the same port in the environment.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -28,7 +31,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port}`,
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // Never test a server that some other run left listening.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

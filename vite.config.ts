@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { offlineWorker } from './build/offline_worker.ts';
+import { offlinePwa } from './build/offline_pwa.ts';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [offlineWorker()],
+  plugins: [offlinePwa()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: {

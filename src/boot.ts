@@ -1,5 +1,7 @@
-// The page's entry: asks the browser to keep the data, makes the app available offline, and starts it.
+// The page's entry: asks the browser to keep the data, puts a new version left waiting into use, starts the app,
+// and then keeps it available offline.
 import { main } from './main';
+import { applyWaitingUpdate, keepAvailableOffline } from './offline/offline_updates';
 
 function askForPersistentStorage(): void {
   // Keeps the browser from evicting the user's words and results under storage pressure.
@@ -8,13 +10,7 @@ function askForPersistentStorage(): void {
     .catch((error: unknown) => console.warn('Persistent storage was refused:', error));
 }
 
-function keepAvailableOffline(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('/sw.js')
-    .catch((error: unknown) => console.warn('The app could not be made available offline:', error));
-}
-
 askForPersistentStorage();
-keepAvailableOffline();
-void main();
+void applyWaitingUpdate().then((reloading) => {
+  if (!reloading) void main().finally(keepAvailableOffline);
+});

@@ -1,0 +1,107 @@
+import { resolve } from 'node:path';
+import { normalizePath, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * What the service worker stores at install: the page, its manifest and launch icon, and the built files it runs.
+ * Left out: the install icons and store screenshots (the browser fetches those at install time), the test
+ * harness (harness/ and the chunks only it loads), and the two files of the SQLite build that this app never
+ * loads (its Worker1 API and the async proxy of the OPFS file system that needs cross-origin isolation).
+ */
+export const PRECACHE_PATTERNS = ['index.html', 'manifest.webmanifest', 'icons/icon.svg', 'assets/**/*'];
+export const PRECACHE_IGNORES = ['assets/sqlite3-worker1*', 'assets/sqlite3-opfs-async-proxy*'];
+
+// A built file named after its content hash, as Vite names what it emits under assets/.
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** Cache headers for the preview server: hashed files never change, so the browser keeps them. */
+function immutableAssets(): Plugin {
+  return {
+    name: 'lumovale-immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        // The service worker's first install then reads them from the browser's cache instead of the network.
+        const path = request.url?.split('?')[0]?.slice(1) ?? '';
+        if (HASHED_ASSET.test(path)) {
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * Chunks that only other pages of the build load (a test harness page, say): the app page never runs them.
+ * Assets are kept whatever loads them, as a worker's files are emitted apart from the chunk graph.
+ */
+interface BuiltFile {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  dynamicImports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+function chunksOfOtherPages(bundle: Record<string, BuiltFile>, appPage: string): Set<string> {
+  const reached = (starts: string[]) => {
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      const item = bundle[fileName];
+      if (seen.has(fileName) || item?.type !== 'chunk') return;
+      seen.add(fileName);
+      for (const css of item.viteMetadata?.importedCss ?? []) seen.add(css);
+      for (const next of [...(item.imports ?? []), ...(item.dynamicImports ?? [])]) visit(next);
+    };
+    starts.forEach(visit);
+    return seen;
+  };
+  const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry);
+  const isAppPage = (id: string | null | undefined) =>
+    id?.replace(/\\/g, '/').endsWith('/index.html') ?? false;
+  const app = reached(entries.filter((item) => isAppPage(item.facadeModuleId)).map((item) => item.fileName));
+  const others = reached(
+    entries.filter((item) => !isAppPage(item.facadeModuleId)).map((item) => item.fileName),
+  );
+  return new Set([...others].filter((name) => !app.has(name)));
+}
+
+/** The service worker (Workbox, precache by content hash) and what it needs from the build and preview server. */
+export function offlinePwa(): PluginOption[] {
+  let notForTheApp = new Set<string>();
+  let appPage = '';
+  const bundleWatch: Plugin = {
+    name: 'lumovale-precache-scope',
+    apply: 'build',
+    configResolved(config) {
+      appPage = normalizePath(resolve(config.root, 'index.html'));
+    },
+    generateBundle(_options, bundle) {
+      notForTheApp = chunksOfOtherPages(bundle as unknown as Record<string, BuiltFile>, appPage);
+    },
+  };
+  return [
+    bundleWatch,
+    immutableAssets(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'sw.ts',
+      // The page registers the worker itself, after the app has started, and keeps the manifest of public/.
+      injectRegister: false,
+      manifest: false,
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: PRECACHE_PATTERNS,
+        globIgnores: PRECACHE_IGNORES,
+        // Only hashed names may skip the revision; a public file under assets/ keeps its name when it changes.
+        dontCacheBustURLsMatching: HASHED_ASSET,
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((entry) => !notForTheApp.has(entry.url)), warnings: [] }),
+        ],
+      },
+    }),
+  ];
+}

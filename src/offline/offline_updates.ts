@@ -1,0 +1,125 @@
+// Keeps the app available offline through its service worker, and brings new versions in safely: one found while
+// the app runs is offered with a notice (never while a game is on the page stack); one left waiting is put into
+// use at the next start, before the app comes up.
+import { TAKE_OVER, TAKE_OVER_IF_ALONE, type TakeOverReply } from './update_messages';
+import { UpdateNotice } from './update_notice';
+
+const WORKER_URL = '/sw.js';
+// A game page on the stack: a reload would end the game.
+const GAME_PAGE = 'game-screen';
+const TAKE_OVER_WAIT_MS = 3000;
+
+function workersAvailable(): boolean {
+  return import.meta.env.PROD && 'serviceWorker' in navigator;
+}
+
+/**
+ * At a start: if a new version is waiting and no other window of the app is open, puts it into use and reloads
+ * into it. Resolves true when the page is reloading (the start should stop there), false to start as usual.
+ */
+export async function applyWaitingUpdate(): Promise<boolean> {
+  if (!workersAvailable()) return false;
+  const container = navigator.serviceWorker;
+  try {
+    const registration = await container.getRegistration();
+    if (!registration?.waiting || !container.controller) return false;
+    return await takeOver(registration.waiting, TAKE_OVER_IF_ALONE);
+  } catch (error) {
+    // The app starts all the same, on the version it has.
+    console.warn('A waiting version of the app could not be put into use:', error);
+    return false;
+  }
+}
+
+/**
+ * Registers the service worker (after the app has started, so that its first install finds the app's files in
+ * the browser's cache instead of loading them a second time) and offers each new version that arrives.
+ */
+export async function keepAvailableOffline(): Promise<void> {
+  if (!workersAvailable()) return;
+  const container = navigator.serviceWorker;
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await container.register(WORKER_URL);
+  } catch (error) {
+    console.warn('The app could not be made available offline:', error);
+    return;
+  }
+  const offerIfWaiting = () => {
+    if (registration.waiting && container.controller) offerUpdate(registration);
+  };
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offerIfWaiting();
+    });
+  });
+  offerIfWaiting();
+  // An installed app may stay open for days: look for a new version whenever it comes back to the screen.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    // Offline, the check fails; the next one tries again.
+    registration.update().catch(() => undefined);
+  });
+}
+
+let notice: UpdateNotice | undefined;
+
+function offerUpdate(registration: ServiceWorkerRegistration): void {
+  if (notice) return;
+  const bar = new UpdateNotice();
+  notice = bar;
+  let dismissed = false;
+  const gameWatch = new MutationObserver(() => refresh());
+  const refresh = () => {
+    bar.open = !dismissed && !document.querySelector(GAME_PAGE);
+  };
+  bar.onDismiss = () => {
+    dismissed = true;
+    gameWatch.disconnect();
+    refresh();
+  };
+  bar.onReload = () => {
+    gameWatch.disconnect();
+    bar.open = false;
+    const waiting = registration.waiting;
+    if (waiting) void takeOver(waiting, TAKE_OVER);
+    else window.location.reload();
+  };
+  // Pages come and go as children of the page stack; this runs only while a new version is on offer.
+  gameWatch.observe(document.body, { childList: true, subtree: true });
+  document.body.append(bar);
+  // The live region is in the document before its text arrives, so that screen readers announce it.
+  void bar.updateComplete.then(refresh);
+}
+
+/** Asks `worker` to take over; once it controls the page, reloads into it. Resolves whether it took over. */
+function takeOver(
+  worker: ServiceWorker,
+  type: typeof TAKE_OVER | typeof TAKE_OVER_IF_ALONE,
+): Promise<boolean> {
+  const container = navigator.serviceWorker;
+  return new Promise<boolean>((resolve) => {
+    const channel = new MessageChannel();
+    const reload = () => {
+      clearTimeout(noAnswer);
+      window.location.reload();
+      resolve(true);
+    };
+    const keepThisVersion = () => {
+      clearTimeout(noAnswer);
+      channel.port1.close();
+      container.removeEventListener('controllerchange', reload);
+      resolve(false);
+    };
+    // A worker that has meanwhile been replaced never answers; the app must not hang on its launch screen.
+    const noAnswer = setTimeout(keepThisVersion, TAKE_OVER_WAIT_MS);
+    container.addEventListener('controllerchange', reload, { once: true });
+    channel.port1.onmessage = (event: MessageEvent<TakeOverReply>) => {
+      channel.port1.close();
+      if (event.data.takeOver) clearTimeout(noAnswer);
+      else keepThisVersion();
+    };
+    worker.postMessage({ type }, [channel.port2]);
+  });
+}
