@@ -1,0 +1,153 @@
+// A new version of the installed app: offered while it runs, put into use at the next start, and never in the
+// middle of a game. Two builds that differ only in their manifest's description, served in turn on one origin.
+import type { Page } from '@playwright/test';
+import { expect, shownShell, test } from './support/app';
+import {
+  buildTwoVersions,
+  FIRST_DESCRIPTION,
+  SECOND_DESCRIPTION,
+  VersionServer,
+  type AppVersions,
+} from './support/app_versions';
+import { answerWith, failOnPageErrors, gamePage, openGame, resultPage, wordsOf } from './support/game';
+
+// One build of each version serves every test of this file.
+test.describe.configure({ mode: 'serial' });
+failOnPageErrors();
+
+let versions: AppVersions;
+let server: VersionServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  versions = await buildTwoVersions();
+});
+
+test.afterAll(() => versions?.remove());
+
+test.beforeEach(async () => {
+  server = await VersionServer.start(versions.first);
+});
+
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Opens the first version, with animations off, and waits until its service worker controls the page. */
+async function installFirstVersion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.Ionic = { config: { ...window.Ionic?.config, animated: false } };
+  });
+  await page.goto(`${server.origin}/`);
+  await appShown(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
+}
+
+async function appShown(page: Page): Promise<void> {
+  await shownShell(page).waitFor();
+  await expect(page.locator('#launch')).toHaveCount(0);
+}
+
+/** The manifest as the page gets it, through its service worker. */
+function manifestDescription(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/manifest.webmanifest')).json()) as { description: string };
+    return manifest.description;
+  });
+}
+
+/** Puts the second version on the server and lets the browser look for it, as it does at each navigation. */
+async function publishSecondVersion(page: Page): Promise<void> {
+  await server.serve(versions.second);
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+}
+
+function newVersionWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+}
+
+const notice = (page: Page) => page.locator('update-notice');
+const reloadButton = (page: Page) => notice(page).getByRole('button', { name: 'Reload' });
+
+test('a new version is offered with a notice, and Reload brings it in', async ({ page }) => {
+  await installFirstVersion(page);
+  await expect(notice(page)).toHaveCount(0);
+
+  await publishSecondVersion(page);
+  await expect(notice(page).getByRole('status')).toHaveText('A new version is ready');
+  await expect(reloadButton(page)).toBeVisible();
+  await expect(notice(page).getByRole('button', { name: 'Dismiss' })).toBeVisible();
+  // Until the user asks, the page goes on with the version it has.
+  expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
+
+  const reloaded = page.waitForEvent('load');
+  await reloadButton(page).tap();
+  await reloaded;
+  await appShown(page);
+  expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+  expect(await newVersionWaiting(page)).toBe(false);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a dismissed new version comes in by itself at the next start', async ({ page }) => {
+  await installFirstVersion(page);
+  await publishSecondVersion(page);
+  await expect(reloadButton(page)).toBeVisible();
+
+  await notice(page).getByRole('button', { name: 'Dismiss' }).tap();
+  await expect(reloadButton(page)).toHaveCount(0);
+  await expect(notice(page).getByRole('status')).toHaveText('');
+  expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
+
+  // A reload alone would keep the old version while the new one waits: the start puts it into use.
+  await page.reload();
+  await appShown(page);
+  expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+  expect(await newVersionWaiting(page)).toBe(false);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a game in progress is never interrupted by a new version; the notice waits for its end', async ({
+  page,
+  context,
+}) => {
+  await installFirstVersion(page);
+  // The same document from start to end: a reload would start a new one.
+  const documentStart = () => page.evaluate(() => performance.timeOrigin);
+  const started = await documentStart();
+  const words = wordsOf('Emotions');
+  await openGame(page, 'Emotions');
+  await answerWith(page, words[0]);
+
+  await publishSecondVersion(page);
+  await expect.poll(() => newVersionWaiting(page)).toBe(true);
+  await expect(reloadButton(page)).toHaveCount(0);
+
+  // Another window started meanwhile leaves the new version waiting too: this window is in a game.
+  const other = await context.newPage();
+  await other.goto(`${server.origin}/`);
+  await expect(other.locator('#launch-notice')).toBeVisible();
+  await other.close();
+  expect(await newVersionWaiting(page)).toBe(true);
+
+  const progress = gamePage(page).locator('.game-screen__progress');
+  for (let i = 1; i < words.length; i++) {
+    await expect(progress).toHaveText(`${i + 1}/${words.length}`);
+    await expect(reloadButton(page)).toHaveCount(0);
+    await answerWith(page, words[i]);
+  }
+  await expect(resultPage(page)).toBeVisible();
+  await expect(resultPage(page)).toContainText('20/20');
+  expect(await documentStart()).toBe(started);
+  expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
+
+  // The game is over: now the new version is offered.
+  await expect(reloadButton(page)).toBeVisible();
+  // Another game hides the offer again until it ends.
+  await resultPage(page).getByRole('button', { name: 'AGAIN' }).tap();
+  await expect(gamePage(page)).toHaveCount(1);
+  await expect(reloadButton(page)).toHaveCount(0);
+});
