@@ -59,8 +59,7 @@ function chunksOfOtherPages(bundle: Record<string, BuiltFile>, appPage: string):
     return seen;
   };
   const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry);
-  const isAppPage = (id: string | null | undefined) =>
-    id?.replace(/\\/g, '/').endsWith('/index.html') ?? false;
+  const isAppPage = (id: string | null | undefined) => id === appPage;
   const app = reached(entries.filter((item) => isAppPage(item.facadeModuleId)).map((item) => item.fileName));
   const others = reached(
     entries.filter((item) => !isAppPage(item.facadeModuleId)).map((item) => item.fileName),

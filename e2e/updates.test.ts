@@ -1,7 +1,7 @@
 // A new version of the installed app: offered while it runs, put into use at the next start, and never in the
 // middle of a game. Two builds that differ only in their manifest's description, served in turn on one origin.
 import type { Page } from '@playwright/test';
-import { expect, shownShell, test } from './support/app';
+import { expect, shownShell, test, withoutAnimations } from './support/app';
 import {
   buildTwoVersions,
   FIRST_DESCRIPTION,
@@ -35,9 +35,7 @@ test.afterEach(async () => {
 
 /** Opens the first version, with animations off, and waits until its service worker controls the page. */
 async function installFirstVersion(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.Ionic = { config: { ...window.Ionic?.config, animated: false } };
-  });
+  await withoutAnimations(page);
   await page.goto(`${server.origin}/`);
   await appShown(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
