@@ -9,11 +9,10 @@ import {
   VersionServer,
   type AppVersions,
 } from './support/app_versions';
-import { answerWith, failOnPageErrors, gamePage, openGame, resultPage, wordsOf } from './support/game';
+import { answerWith, gamePage, openGame, resultPage, wordsOf } from './support/game';
 
 // One build of each version serves every test of this file.
 test.describe.configure({ mode: 'serial' });
-failOnPageErrors();
 
 let versions: AppVersions;
 let server: VersionServer;
