@@ -1,10 +1,11 @@
 // The game and result pages, and playing whole games through them as a player would: type an answer, press NEXT.
 import type { Locator, Page } from '@playwright/test';
 import { categories } from '../../src/categorized_words';
+import type { Mode } from '../../src/common/mode';
 import { expect, shownShell, tab } from './app';
 import { categoryPanel, homePage } from './home';
 
-export type Mode = 'single player' | 'with a friend';
+export type { Mode };
 
 /** The built-in words of `category`, in the order a game asks them. */
 export function wordsOf(category: string): string[] {

@@ -1,8 +1,12 @@
 import { css, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from './app_colors';
+import { AppColors, cssColor, transparent, white } from './app_colors';
 
-const primary = unsafeCSS(cssColor(AppColors.primary));
-const whiteColour = unsafeCSS(cssColor(white));
+// The palette as colour tokens on the root, read by every style: --app-primary, ..., --app-white.
+const colourTokens = unsafeCSS(
+  Object.entries({ ...AppColors, white, transparent })
+    .map(([name, argb]) => `--app-${name}: ${cssColor(argb)};`)
+    .join('\n'),
+);
 
 /**
  * The app-wide look: always the light scheme, white pages, the system font, and title bars in primary with a white
@@ -11,18 +15,15 @@ const whiteColour = unsafeCSS(cssColor(white));
 export const appTheme = css`
   :root {
     color-scheme: light;
-    --app-primary: ${primary};
-    --app-pink: ${unsafeCSS(cssColor(AppColors.pink))};
-    --app-second: ${unsafeCSS(cssColor(AppColors.second))};
-    --app-light: ${unsafeCSS(cssColor(AppColors.light))};
+    ${colourTokens}
     --ion-font-family: system-ui, Roboto, sans-serif;
-    --ion-background-color: ${whiteColour};
+    --ion-background-color: var(--app-white);
     --ion-background-color-rgb: 255, 255, 255;
     --ion-text-color: #000000;
     --ion-text-color-rgb: 0, 0, 0;
-    --ion-color-primary: ${primary};
+    --ion-color-primary: var(--app-primary);
     --ion-color-primary-rgb: 8, 25, 96;
-    --ion-color-primary-contrast: ${whiteColour};
+    --ion-color-primary-contrast: var(--app-white);
     --ion-color-primary-contrast-rgb: 255, 255, 255;
     --ion-color-primary-shade: #071654;
     --ion-color-primary-tint: #213070;
@@ -32,18 +33,18 @@ export const appTheme = css`
     font-size: 14px;
   }
   ion-toolbar {
-    --background: ${primary};
-    --color: ${whiteColour};
+    --background: var(--app-primary);
+    --color: var(--app-white);
     --border-width: 0;
   }
   ion-toolbar ion-back-button,
   ion-toolbar ion-button,
   ion-toolbar ion-buttons {
-    --color: ${whiteColour};
-    color: ${whiteColour};
+    --color: var(--app-white);
+    color: var(--app-white);
   }
   ion-toolbar ion-title {
-    color: ${whiteColour};
+    color: var(--app-white);
     font-size: 18px;
     font-weight: 600;
     letter-spacing: normal;

@@ -5,19 +5,9 @@
  * The current factors are also published on the root element as `--r` and `--sp` (one unit, in px), so styles
  * write `calc(20 * var(--r))` and follow every resize without code.
  */
-export const designWidth = 375;
-export const designHeight = 812;
+const designWidth = 375;
+const designHeight = 812;
 const minimumHeight = 700;
-
-export interface ScaleFactors {
-  sw: number;
-  sh: number;
-}
-
-/** The width and height factors of a window of logical size `width` by `height`. */
-export function scaleFactors(width: number, height: number): ScaleFactors {
-  return { sw: width / designWidth, sh: Math.max(height, minimumHeight) / designHeight };
-}
 
 type ScaleListener = () => void;
 
@@ -30,25 +20,6 @@ class ScreenScaleState {
   /** True once the window's size has been known at least once; nothing is drawn before. */
   get ready(): boolean {
     return this.width > 0 && this.height > 0;
-  }
-
-  get sw(): number {
-    return scaleFactors(this.width, this.height).sw;
-  }
-
-  get sh(): number {
-    return scaleFactors(this.width, this.height).sh;
-  }
-
-  /** n design units of length, in logical pixels. */
-  r(n: number): number {
-    const { sw, sh } = scaleFactors(this.width, this.height);
-    return n * Math.min(sw, sh);
-  }
-
-  /** A font size of n design units, in logical pixels. */
-  sp(n: number): number {
-    return n * this.sw;
   }
 
   /** Starts following the window's size; later calls do nothing. */
@@ -71,8 +42,11 @@ class ScreenScaleState {
     this.width = width;
     this.height = height;
     if (this.ready) {
-      root.style.setProperty('--r', `${this.r(1)}px`);
-      root.style.setProperty('--sp', `${this.sp(1)}px`);
+      // One unit of each kind: lengths follow the smaller factor, font sizes the width alone.
+      const sw = width / designWidth;
+      const sh = Math.max(height, minimumHeight) / designHeight;
+      root.style.setProperty('--r', `${Math.min(sw, sh)}px`);
+      root.style.setProperty('--sp', `${sw}px`);
     }
     for (const listener of [...this.listeners]) listener();
   }

@@ -7,7 +7,7 @@ const frameStyles = css`
     display: flex;
     flex-direction: column;
     height: 100%;
-    background: #ffffff;
+    background: var(--app-white);
   }
   .tab-page-frame__band {
     flex: none;

@@ -1,5 +1,4 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../common/app_colors';
+import { LitElement, css, html } from 'lit';
 import { keepFocus, takeTap } from '../common/tap_focus';
 
 /**
@@ -28,8 +27,8 @@ export class QoButton extends LitElement {
       width: 100%;
       padding: calc(12 * var(--r));
       border-radius: 25px;
-      background: ${unsafeCSS(cssColor(AppColors.light))};
-      color: ${unsafeCSS(cssColor(white))};
+      background: var(--app-light);
+      color: var(--app-white);
       font-size: calc(21 * var(--sp));
       font-weight: 700;
       line-height: 1.2;

@@ -1,5 +1,4 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor } from '../common/app_colors';
+import { LitElement, css, html } from 'lit';
 import { keepFocus, takeTap } from '../common/tap_focus';
 
 /** The tappable panel: light blue, rounded, 20 r inside; its children are the panel's content. */
@@ -19,7 +18,7 @@ export class QoContainer extends LitElement {
       width: 100%;
       padding: calc(20 * var(--r));
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(AppColors.second))};
+      background: var(--app-second);
       -webkit-tap-highlight-color: transparent;
     }
   `;

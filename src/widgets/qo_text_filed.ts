@@ -1,6 +1,6 @@
-import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from 'lit';
+import { LitElement, css, nothing, type PropertyValues } from 'lit';
+import { html, literal } from 'lit/static-html.js';
 import { live } from 'lit/directives/live.js';
-import { AppColors, cssColor, white } from '../common/app_colors';
 import type { TextController } from './text_controller';
 
 // One line of text, in em of the input's own font size.
@@ -39,9 +39,9 @@ export class QoTextFiled extends LitElement {
       outline: none;
       resize: none;
       overflow-y: auto;
-      background: ${unsafeCSS(cssColor(AppColors.second))};
-      color: ${unsafeCSS(cssColor(white))};
-      caret-color: ${unsafeCSS(cssColor(white))};
+      background: var(--app-second);
+      color: var(--app-white);
+      caret-color: var(--app-white);
       font-family: inherit;
       font-size: calc(16 * var(--sp));
       font-weight: 500;
@@ -49,7 +49,7 @@ export class QoTextFiled extends LitElement {
       text-align: left;
     }
     .field::placeholder {
-      color: ${unsafeCSS(cssColor(white))};
+      color: var(--app-white);
       opacity: 1;
     }
   `;
@@ -85,25 +85,13 @@ export class QoTextFiled extends LitElement {
     const text = this.controller?.text ?? '';
     const lines = Math.max(1, Math.floor(this.lines));
     const style = `--lines: ${lines}`;
-    if (lines === 1) {
-      return html`<input
-        class="field"
-        type="text"
-        style=${style}
-        .value=${live(text)}
-        placeholder=${this.hint || nothing}
-        enterkeyhint="done"
-        inputmode="text"
-        autocapitalize="off"
-        autocorrect="on"
-        spellcheck="true"
-        @input=${this.onInput}
-        @keydown=${this.onKeyDown}
-      />`;
-    }
-    return html`<textarea
+    const single = lines === 1;
+    // One field either way: a text input for one line, a text area for more.
+    const tag = single ? literal`input` : literal`textarea`;
+    return html`<${tag}
       class="field"
-      rows=${lines}
+      type=${single ? 'text' : nothing}
+      rows=${single ? nothing : lines}
       style=${style}
       .value=${live(text)}
       placeholder=${this.hint || nothing}
@@ -114,8 +102,8 @@ export class QoTextFiled extends LitElement {
       spellcheck="true"
       @input=${this.onInput}
       @keydown=${this.onKeyDown}
-      @beforeinput=${this.onBeforeInput}
-    ></textarea>`;
+      @beforeinput=${single ? nothing : this.onBeforeInput}
+    ></${tag}>`;
   }
 
   private onInput(event: Event): void {

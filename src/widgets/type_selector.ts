@@ -1,9 +1,6 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, transparent, white } from '../common/app_colors';
+import { LitElement, css, html } from 'lit';
+import { typeSelectorOptions, type Mode } from '../common/mode';
 import { keepFocus, takeTap } from '../common/tap_focus';
-
-/** The selector's two options, also the mode values the pages hold. */
-export const typeSelectorOptions = ['single player', 'with a friend'] as const;
 
 /**
  * The mode selector: two options side by side on an olive band, the one equal to `selected` filled white. A tap on
@@ -15,8 +12,9 @@ export class TypeSelector extends LitElement {
     onChanged: { attribute: false },
   };
 
+  /** The shown mode; a text that is neither option selects neither. */
   declare selected: string;
-  declare onChanged: ((option: string) => void) | undefined;
+  declare onChanged: ((option: Mode) => void) | undefined;
 
   static override styles = css`
     :host {
@@ -28,7 +26,7 @@ export class TypeSelector extends LitElement {
       width: 100%;
       padding: calc(10 * var(--r));
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(AppColors.light))};
+      background: var(--app-light);
     }
     .option {
       flex: 1 1 0;
@@ -36,8 +34,8 @@ export class TypeSelector extends LitElement {
       box-sizing: border-box;
       padding: calc(10 * var(--r));
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(transparent))};
-      color: ${unsafeCSS(cssColor(white))};
+      background: var(--app-transparent);
+      color: var(--app-white);
       font-weight: 900;
       line-height: 1.2;
       text-align: center;
@@ -46,8 +44,8 @@ export class TypeSelector extends LitElement {
       -webkit-tap-highlight-color: transparent;
     }
     .option[aria-checked='true'] {
-      background: ${unsafeCSS(cssColor(white))};
-      color: ${unsafeCSS(cssColor(AppColors.light))};
+      background: var(--app-white);
+      color: var(--app-light);
     }
   `;
 
@@ -74,7 +72,7 @@ export class TypeSelector extends LitElement {
     </div>`;
   }
 
-  private onTap(event: Event, option: string): void {
+  private onTap(event: Event, option: Mode): void {
     const onChanged = this.onChanged;
     if (!onChanged) return;
     takeTap(event);

@@ -1,5 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -14,7 +13,7 @@ const styles = css`
     margin-bottom: calc(10 * var(--r));
   }
   add-word-screen .add-word-screen__empty {
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 400;
     text-align: center;
@@ -38,19 +37,19 @@ const styles = css`
     text-align: left;
   }
   add-word-screen .add-word-screen__category {
-    color: ${unsafeCSS(cssColor(AppColors.pink))};
+    color: var(--app-pink);
     font-size: calc(12 * var(--sp));
     font-weight: 600;
   }
   add-word-screen .add-word-screen__word {
     margin-top: calc(2 * var(--r));
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
     font-size: calc(16 * var(--sp));
     font-weight: 800;
   }
   add-word-screen .add-word-screen__description {
     margin-top: calc(2 * var(--r));
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
     font-size: calc(14 * var(--sp));
     font-weight: 400;
   }

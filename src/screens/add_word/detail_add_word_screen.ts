@@ -1,6 +1,5 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { v1 } from 'uuid';
-import { AppColors, cssColor, white } from '../../common/app_colors';
 import { AppNav } from '../../common/app_nav';
 import { ApplicationMessages } from '../../common/application_messages';
 import { Icons, appIcon } from '../../common/icons';
@@ -24,7 +23,7 @@ const styles = css`
   detail-add-word-screen .detail-add-word-screen__delete-icon {
     width: 24px;
     height: 24px;
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
   }
   detail-add-word-screen .detail-add-word-screen__end-space {
     width: calc(20 * var(--r));
@@ -35,12 +34,12 @@ const styles = css`
   detail-add-word-screen .detail-add-word-screen__label {
     padding-top: calc(20 * var(--r));
     margin-bottom: calc(10 * var(--r));
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 500;
   }
   detail-add-word-screen .detail-add-word-screen__category {
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
     font-size: calc(16 * var(--sp));
     font-weight: 500;
   }

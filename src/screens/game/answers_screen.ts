@@ -1,13 +1,9 @@
-import { css, html, nothing, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html, nothing } from 'lit';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { answerParts, visibleSpace } from './answer_text';
 import type { AnsweredWord, GameOutcome, Player } from './game_state';
 import './widgets/answers_filter';
-
-const primary = unsafeCSS(cssColor(AppColors.primary));
-const whiteColour = unsafeCSS(cssColor(white));
 
 const answersStyles = css`
   answers-screen .answers-screen__title {
@@ -16,7 +12,7 @@ const answersStyles = css`
     font: inherit;
   }
   answers-screen ion-back-button.ion-focused {
-    outline: 2px solid ${whiteColour};
+    outline: 2px solid var(--app-white);
     outline-offset: -4px;
     border-radius: 50%;
   }
@@ -31,7 +27,7 @@ const answersStyles = css`
   answers-screen .answers-screen__score {
     flex: none;
     padding-top: calc(20 * var(--r));
-    color: ${primary};
+    color: var(--app-primary);
     font-weight: 700;
     line-height: 1;
     text-align: center;
@@ -57,7 +53,7 @@ const answersStyles = css`
     border-radius: 10px;
   }
   answers-screen .answers-screen__scroller:focus-visible {
-    outline: 3px solid ${primary};
+    outline: 3px solid var(--app-primary);
     outline-offset: 2px;
   }
   answers-screen .answers-screen__list {
@@ -70,8 +66,8 @@ const answersStyles = css`
     margin-bottom: calc(10 * var(--r));
     padding: calc(16 * var(--r)) calc(20 * var(--r));
     border-radius: 10px;
-    background: ${unsafeCSS(cssColor(AppColors.second))};
-    color: ${primary};
+    background: var(--app-second);
+    color: var(--app-primary);
     overflow-wrap: anywhere;
   }
   answers-screen .answers-screen__head {
@@ -86,8 +82,8 @@ const answersStyles = css`
   answers-screen .answers-screen__player {
     padding: calc(3 * var(--r)) calc(8 * var(--r));
     border-radius: 10px;
-    background: ${primary};
-    color: ${whiteColour};
+    background: var(--app-primary);
+    color: var(--app-white);
     font-size: calc(12 * var(--sp));
     font-weight: 700;
     white-space: nowrap;
@@ -103,12 +99,12 @@ const answersStyles = css`
     border-radius: 50%;
   }
   answers-screen .answers-screen__mark--right {
-    background: ${whiteColour};
-    color: ${primary};
+    background: var(--app-white);
+    color: var(--app-primary);
   }
   answers-screen .answers-screen__mark--wrong {
-    background: ${unsafeCSS(cssColor(AppColors.pink))};
-    color: ${whiteColour};
+    background: var(--app-pink);
+    color: var(--app-white);
   }
   answers-screen .answers-screen__glyph {
     width: calc(20 * var(--r));
@@ -148,7 +144,7 @@ const answersStyles = css`
     margin: 0 1px;
     padding: 0 2px;
     border-radius: 4px;
-    background: ${whiteColour};
+    background: var(--app-white);
   }
   answers-screen .answers-screen__hidden {
     position: absolute;

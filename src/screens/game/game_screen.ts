@@ -1,5 +1,4 @@
-import { css, html, nothing, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { PageElement } from '../../common/page_element';
 import { sharedPreferences, wordDao } from '../../app_stores';
@@ -17,7 +16,7 @@ const gameStyles = css`
     display: flex;
     align-items: stretch;
     align-self: stretch;
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
   }
   game-screen .game-screen__corrects {
     display: flex;
@@ -37,13 +36,13 @@ const gameStyles = css`
     height: calc(20 * var(--r));
   }
   game-screen .game-screen__progress {
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 700;
     text-align: center;
   }
   game-screen .game-screen__turn {
-    color: ${unsafeCSS(cssColor(AppColors.second))};
+    color: var(--app-second);
     font-size: calc(16 * var(--sp));
     font-weight: 900;
     text-align: center;

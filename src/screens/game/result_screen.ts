@@ -1,5 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
@@ -24,7 +23,7 @@ const resultStyles = css`
     display: flex;
     flex-direction: column;
     align-items: center;
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-weight: 700;
     line-height: 1;
     text-align: center;
@@ -55,7 +54,7 @@ const resultStyles = css`
     height: calc(10 * var(--r));
   }
   result-screen .result-screen__answers.ion-focused {
-    outline: 2px solid ${unsafeCSS(cssColor(white))};
+    outline: 2px solid var(--app-white);
     outline-offset: -2px;
     border-radius: 4px;
   }

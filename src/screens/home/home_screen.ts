@@ -1,6 +1,6 @@
-import { css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -36,7 +36,7 @@ const homeStyles = css`
   home-screen .home-screen__name {
     flex: none;
     width: 150px;
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
     font-size: calc(14 * var(--sp));
     font-weight: 700;
     overflow-wrap: break-word;
@@ -52,8 +52,8 @@ const homeStyles = css`
     width: 130px;
     height: 45px;
     border-radius: 5px;
-    background: ${unsafeCSS(cssColor(AppColors.primary))};
-    color: ${unsafeCSS(cssColor(white))};
+    background: var(--app-primary);
+    color: var(--app-white);
     font-size: 14px;
     font-weight: 700;
     cursor: pointer;
@@ -61,8 +61,6 @@ const homeStyles = css`
     -webkit-tap-highlight-color: transparent;
   }
 `;
-
-const singlePlayer = 'single player';
 
 // A panel takes the tap on its empty parts and does nothing with it.
 const doNothing = () => {};
@@ -75,25 +73,25 @@ export class HomeScreen extends PageElement {
 
   static override styles = homeStyles;
 
-  declare mode: string;
+  declare mode: Mode;
   categoryNames: readonly string[] = [];
 
   constructor() {
     super();
-    this.mode = singlePlayer;
+    this.mode = singlePlayerMode;
   }
 
   protected override start(): void {
     this.categoryNames = WordCategoryData.getCategories;
   }
 
-  private readonly onModeChanged = (option: string) => {
+  private readonly onModeChanged = (option: Mode) => {
     this.mode = option;
   };
 
   private open(event: Event, category: string): void {
     takeTap(event);
-    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayer), this);
+    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayerMode), this);
   }
 
   protected override render() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Mode } from '../../common/mode';
 import { ResiltModel } from '../../storage/models/resilt_model';
 import { resultsOfMode } from './progress_filter';
 
@@ -30,7 +31,8 @@ describe('the progress mode filter', () => {
     ['Single player', ['a', 'd']],
     ['', ['a', 'd']],
   ])('for %j keeps %j in stored order', (mode, ids) => {
-    expect(resultsOfMode(stored, mode).map((kept) => kept.id)).toEqual(ids);
+    // The page holds a Mode; other texts come only from outside the types.
+    expect(resultsOfMode(stored, mode as Mode).map((kept) => kept.id)).toEqual(ids);
   });
 
   it('keeps nothing when the mode has no results', () => {

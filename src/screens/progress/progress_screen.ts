@@ -1,20 +1,20 @@
-import { css, html, nothing, unsafeCSS } from 'lit';
-import { AppColors, cssColor } from '../../common/app_colors';
+import { css, html, nothing } from 'lit';
 import { ApplicationMessages } from '../../common/application_messages';
+import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
 import { resultDao } from '../../app_stores';
 import type { ResiltModel } from '../../storage/models/resilt_model';
 import '../../widgets/qo_button';
 import '../../widgets/type_selector';
-import { belongsToMode, resultsOfMode, singlePlayerMode } from './progress_filter';
+import { belongsToMode, resultsOfMode } from './progress_filter';
 
 const styles = css`
   progress-screen .progress-screen__selector {
     margin-bottom: calc(20 * var(--r));
   }
   progress-screen .progress-screen__empty {
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 400;
     text-align: center;
@@ -28,15 +28,15 @@ const styles = css`
     margin-bottom: calc(10 * var(--r));
     padding: calc(20 * var(--r));
     border-radius: 10px;
-    background: ${unsafeCSS(cssColor(AppColors.second))};
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    background: var(--app-second);
+    color: var(--app-primary);
   }
   progress-screen .progress-screen__left {
     min-width: 0;
     overflow-wrap: anywhere;
   }
   progress-screen .progress-screen__category {
-    color: ${unsafeCSS(cssColor(AppColors.pink))};
+    color: var(--app-pink);
     font-size: calc(12 * var(--sp));
     font-weight: 700;
   }
@@ -68,7 +68,7 @@ export class ProgressScreen extends PageElement {
   };
 
   /** The shown mode, one of the selector's options. */
-  declare mode: string;
+  declare mode: Mode;
   /** Every saved result of both modes, as last read, in the store's order. */
   declare results: readonly ResiltModel[];
 
@@ -132,7 +132,7 @@ export class ProgressScreen extends PageElement {
       html`<type-selector
           class="progress-screen__selector"
           .selected=${this.mode}
-          .onChanged=${(option: string) => {
+          .onChanged=${(option: Mode) => {
             this.mode = option;
           }}
         ></type-selector>

@@ -1,6 +1,5 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppColors, cssColor, white } from '../../common/app_colors';
 import { ApplicationMessages } from '../../common/application_messages';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -15,7 +14,7 @@ const styles = css`
     display: flex;
     align-items: center;
     justify-content: space-between;
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 400;
     cursor: pointer;
@@ -29,7 +28,7 @@ const styles = css`
     height: calc(20 * var(--r));
   }
   settings-screen .settings-screen__version {
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
     font-size: calc(16 * var(--sp));
     font-weight: 700;
   }

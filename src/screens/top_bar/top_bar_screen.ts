@@ -1,5 +1,4 @@
-import { css, html, unsafeCSS, type TemplateResult } from 'lit';
-import { AppColors, cssColor, white } from '../../common/app_colors';
+import { css, html, type TemplateResult } from 'lit';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -35,7 +34,7 @@ const shellStyles = css`
     display: flex;
     overflow: hidden;
     border-radius: 0 0 40px 40px;
-    background: ${unsafeCSS(cssColor(AppColors.primary))};
+    background: var(--app-primary);
   }
   .top-tap-bar__cell {
     position: relative;
@@ -46,13 +45,13 @@ const shellStyles = css`
     flex-direction: column;
     align-items: center;
     padding: calc(60 * var(--r)) 0 calc(10 * var(--r));
-    color: ${unsafeCSS(cssColor(AppColors.second))};
+    color: var(--app-second);
     cursor: pointer;
     user-select: none;
     -webkit-tap-highlight-color: transparent;
   }
   .top-tap-bar__cell[aria-selected='true'] {
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
   }
   .top-tap-bar__icon {
     display: block;

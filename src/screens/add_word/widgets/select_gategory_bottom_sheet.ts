@@ -1,6 +1,5 @@
 import { modalController } from '@ionic/core/components';
-import { css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor, white } from '../../../common/app_colors';
+import { css, html } from 'lit';
 import { PageElement } from '../../../common/page_element';
 import { WordCategoryData } from '../../../data/word_category_data';
 import '../../../widgets/qo_container';
@@ -9,7 +8,7 @@ const styles = css`
   select-gategory-bottom-sheet > .select-gategory-bottom-sheet__heading {
     flex: none;
     margin: calc(20 * var(--r)) calc(20 * var(--r)) calc(10 * var(--r));
-    color: ${unsafeCSS(cssColor(AppColors.primary))};
+    color: var(--app-primary);
     font-size: calc(16 * var(--sp));
     font-weight: 500;
   }
@@ -22,11 +21,11 @@ const styles = css`
   }
   select-gategory-bottom-sheet .select-gategory-bottom-sheet__list > qo-container {
     margin-bottom: calc(10 * var(--r));
-    color: ${unsafeCSS(cssColor(white))};
+    color: var(--app-white);
   }
   /* A standard bottom sheet takes at most 9/16 of the screen's height. */
   ion-modal.select-gategory-bottom-sheet {
-    --background: ${unsafeCSS(cssColor(white))};
+    --background: var(--app-white);
     --height: 56.25%;
   }
 `;

@@ -1,6 +1,5 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { AppColors, cssColor, transparent, white } from '../../../common/app_colors';
 import type { Player } from '../game_state';
 
 /** The players whose answers can be shown: both (null), or one of them. */
@@ -37,7 +36,7 @@ export class AnswersFilter extends LitElement {
       padding: calc(6 * var(--r));
       border: 0;
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(AppColors.light))};
+      background: var(--app-light);
     }
     legend {
       position: absolute;
@@ -54,8 +53,8 @@ export class AnswersFilter extends LitElement {
       box-sizing: border-box;
       padding: calc(10 * var(--r)) calc(4 * var(--r));
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(transparent))};
-      color: ${unsafeCSS(cssColor(white))};
+      background: var(--app-transparent);
+      color: var(--app-white);
       font-weight: 900;
       line-height: 1.2;
       text-align: center;
@@ -64,11 +63,11 @@ export class AnswersFilter extends LitElement {
       -webkit-tap-highlight-color: transparent;
     }
     label:has(input:checked) {
-      background: ${unsafeCSS(cssColor(white))};
-      color: ${unsafeCSS(cssColor(AppColors.light))};
+      background: var(--app-white);
+      color: var(--app-light);
     }
     label:has(input:focus-visible) {
-      outline: 3px solid ${unsafeCSS(cssColor(AppColors.primary))};
+      outline: 3px solid var(--app-primary);
       outline-offset: 1px;
     }
     input {

@@ -1,5 +1,4 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { cssColor, white } from '../../../common/app_colors';
+import { LitElement, css, html } from 'lit';
 
 /** The two players' scores in the game's title bar, one line each, aligned to the right. */
 export class GamePlayerScore extends LitElement {
@@ -17,7 +16,7 @@ export class GamePlayerScore extends LitElement {
       flex-direction: column;
       justify-content: center;
       align-items: flex-end;
-      color: ${unsafeCSS(cssColor(white))};
+      color: var(--app-white);
       white-space: nowrap;
     }
     .line {

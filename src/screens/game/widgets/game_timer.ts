@@ -1,5 +1,4 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor } from '../../../common/app_colors';
+import { LitElement, css, html } from 'lit';
 
 /** A duration in whole seconds as mm:ss: minutes and seconds each modulo 60, unsigned, at least two digits. */
 export function _printDuration(seconds: number): string {
@@ -21,7 +20,7 @@ export class GameTimer extends LitElement {
       display: flex;
       align-items: center;
       padding-right: calc(20 * var(--r));
-      color: ${unsafeCSS(cssColor(AppColors.pink))};
+      color: var(--app-pink);
       font-weight: 700;
       white-space: nowrap;
     }

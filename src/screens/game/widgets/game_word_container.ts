@@ -1,5 +1,4 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
-import { AppColors, cssColor } from '../../../common/app_colors';
+import { LitElement, css, html } from 'lit';
 
 /**
  * The description card: 140 r high whatever the text, the description centred in it. A description longer than
@@ -27,13 +26,13 @@ export class GameWordContainer extends LitElement {
       height: calc(140 * var(--r));
       padding: calc(20 * var(--r));
       border-radius: 10px;
-      background: ${unsafeCSS(cssColor(AppColors.second))};
+      background: var(--app-second);
     }
     .text {
       min-width: 0;
       /* As high as the whole lines that fit (set from the card's size); the lines below are cut off. */
       overflow: hidden;
-      color: ${unsafeCSS(cssColor(AppColors.primary))};
+      color: var(--app-primary);
       font-size: calc(16 * var(--sp));
       font-weight: 700;
       line-height: 1;
