@@ -1,7 +1,6 @@
-import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import { AppColors, cssColor, white } from '../common/app_colors';
 
 /**
  * A short bar at the foot of the screen offering a new version of the app. Its text sits in a polite live region
@@ -41,8 +40,8 @@ export class UpdateNotice extends LitElement {
       max-width: 480px;
       padding: 6px 6px 6px 16px;
       border-radius: 12px;
-      background: ${unsafeCSS(cssColor(AppColors.primary))};
-      color: ${unsafeCSS(cssColor(white))};
+      background: var(--app-primary);
+      color: var(--app-white);
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.3);
       pointer-events: auto;
     }
@@ -73,12 +72,12 @@ export class UpdateNotice extends LitElement {
       -webkit-tap-highlight-color: transparent;
     }
     button:focus-visible {
-      outline: 3px solid ${unsafeCSS(cssColor(white))};
+      outline: 3px solid var(--app-white);
       outline-offset: -3px;
     }
     .reload {
       padding: 0 14px;
-      color: ${unsafeCSS(cssColor(AppColors.second))};
+      color: var(--app-second);
       font-weight: 700;
       text-transform: uppercase;
       letter-spacing: 0.04em;
@@ -95,7 +94,7 @@ export class UpdateNotice extends LitElement {
     }
     @media (prefers-contrast: more) {
       .reload {
-        color: ${unsafeCSS(cssColor(white))};
+        color: var(--app-white);
         text-decoration: underline;
       }
     }
