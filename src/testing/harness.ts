@@ -14,6 +14,7 @@ import '../widgets/type_selector';
 import { WorkerConnection } from '../storage/sqlite/worker_connection';
 import { databasesDirectory } from '../storage/storage_names';
 import { dieSignal, type ControlSpec, type DeleteDialogSpec, type TestHarness } from './harness_contract';
+import { storageOperations } from './storage_harness';
 
 const stage = document.getElementById('stage');
 if (!stage) throw new Error('The harness page has no stage');
@@ -165,6 +166,8 @@ const harness: TestHarness = {
     const settled = await Promise.all(pending);
     return { answered, pending: settled, later: await outcome(connection.execute('SELECT x FROM t')) };
   },
+
+  ...storageOperations,
 };
 
 window.lumovaleHarness = harness;

@@ -5,6 +5,8 @@
 // Every operation takes and returns plain data (the tests call it through page.evaluate). To add one: declare it
 // here, implement it in harness.ts; the tests' `harness(page)` offers it at once, typed.
 
+import type { SqlRow, SqlValue } from '../storage/sqlite/connection';
+
 /** A control drawn on the harness's stage. Callbacks record into `calls()`. */
 export type ControlSpec =
   /** Its action, when it has one, records `label`. */
@@ -15,6 +17,14 @@ export type ControlSpec =
   | { kind: 'selector'; selected: string }
   /** A text input with a text holder of its own, kept across redraws by `id`; each change records "id:text". */
   | { kind: 'textField'; id: string; hint: string; lines?: number };
+
+/** A user word as the harness stores it. */
+export interface StoredWord {
+  id: string;
+  category: string;
+  word: string;
+  description: string;
+}
 
 export interface DeleteDialogSpec {
   heading: string;
@@ -63,6 +73,29 @@ export interface TestHarness {
    * answered, then starts three calls that the worker never answers as it dies, then one more.
    */
   databaseWorkerDies(): Promise<WorkerDeath>;
+
+  // The database alone, opened on this page as the app opens it (never together with startApp).
+
+  /**
+   * Opens the app's database through its own stores and worker. With `interruptible`, the worker is a build that
+   * can be told to stop dead in the middle of a write (see `interruptNextPageWrite`).
+   */
+  openDatabase(options: { interruptible: boolean }): Promise<void>;
+  /** Runs one statement on the open database and returns its rows. */
+  execute(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  /** `WordDao.insertItem`; resolves when the store reports the insert complete. */
+  insertWord(word: StoredWord): Promise<void>;
+  /** `WordDao.deleteItem` by id; resolves when the store reports the delete complete. */
+  deleteWord(id: string): Promise<void>;
+  /** The ids of every stored word, in the order the table yields them. */
+  wordIds(): Promise<string[]>;
+  /**
+   * Arms the interruptible worker: its next write of a database page reaches the file, and then the worker stops
+   * for good, as when the browser dies in the middle of a commit. Resolves once armed.
+   */
+  interruptNextPageWrite(): Promise<void>;
+  /** Resolves once the armed interruption has happened, with the database offset of the page it let through. */
+  interrupted(): Promise<number>;
 }
 
 /** What became of the database calls of `databaseWorkerDies`: "resolved" or "rejected: " and the message. */

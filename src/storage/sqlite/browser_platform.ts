@@ -6,6 +6,8 @@ import { WorkerConnection } from './worker_connection';
 export interface BrowserPlatformOptions {
   /** Called when another tab or window holds the database, before this one waits for it. */
   onWaitingForOtherTab(): void;
+  /** Starts the database worker, when it is not the app's own. */
+  startWorker?: () => Worker;
 }
 
 /**
@@ -17,7 +19,7 @@ export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatfo
     databasesDirectory: async () => databasesDirectory,
     async openFile(path) {
       await holdLock(lockName(path), options.onWaitingForOtherTab);
-      const connection = await WorkerConnection.open(path);
+      const connection = await WorkerConnection.open(path, options.startWorker?.());
       releaseWhenPageGoes(connection);
       return connection;
     },

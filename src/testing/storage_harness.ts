@@ -1,0 +1,82 @@
+// The harness's database operations: the app's database, stores and worker, opened on the harness page.
+import { AppDatabase } from '../storage/database';
+import { DatabaseFactory } from '../storage/database_platform';
+import type { WordDao } from '../storage/dao/word_dao';
+import { WordModel } from '../storage/models/word_model';
+import type { SqlConnection } from '../storage/sqlite/connection';
+import { browserPlatform } from '../storage/sqlite/browser_platform';
+import { databaseFileName, databasePath } from '../storage/storage_names';
+import type { TestHarness } from './harness_contract';
+import { INTERRUPTION_CHANNEL, type InterruptionMessage } from './interruption_channel';
+
+type StorageOperations = Pick<
+  TestHarness,
+  | 'openDatabase'
+  | 'execute'
+  | 'insertWord'
+  | 'deleteWord'
+  | 'wordIds'
+  | 'interruptNextPageWrite'
+  | 'interrupted'
+>;
+
+let opened: { connection: SqlConnection; words: WordDao } | undefined;
+let interruption: Promise<InterruptionMessage> | undefined;
+const channel = new BroadcastChannel(INTERRUPTION_CHANNEL);
+
+function database(): { connection: SqlConnection; words: WordDao } {
+  if (!opened) throw new Error('The harness has not opened the database');
+  return opened;
+}
+
+function nextMessage(kind: InterruptionMessage['kind']): Promise<InterruptionMessage> {
+  return new Promise((resolve) => {
+    const listener = (event: MessageEvent<InterruptionMessage>) => {
+      if (event.data.kind !== kind) return;
+      channel.removeEventListener('message', listener);
+      resolve(event.data);
+    };
+    channel.addEventListener('message', listener);
+  });
+}
+
+export const storageOperations: StorageOperations = {
+  async openDatabase({ interruptible }) {
+    if (opened) throw new Error('The harness already holds the database');
+    const factory = new DatabaseFactory(
+      browserPlatform({
+        onWaitingForOtherTab: () => {},
+        startWorker: interruptible
+          ? () => new Worker(new URL('./interruptible_worker.ts', import.meta.url), { type: 'module' })
+          : undefined,
+      }),
+    );
+    const appDatabase = await AppDatabase.databaseBuilder(factory, databaseFileName, []).build();
+    // The stores' own connection: the factory hands out one per path.
+    opened = { connection: await factory.openFile(databasePath), words: appDatabase.wordDao };
+  },
+
+  execute: (sql, args = []) => database().connection.execute(sql, args),
+
+  insertWord: ({ id, category, word, description }) =>
+    database().words.insertItem(new WordModel(id, category, word, description)),
+
+  deleteWord: (id) => database().words.deleteItem(new WordModel(id, '', '', '')),
+
+  async wordIds() {
+    return (await database().words.getAll()).map((word) => word.id);
+  },
+
+  async interruptNextPageWrite() {
+    const armed = nextMessage('armed');
+    interruption = nextMessage('interrupted');
+    channel.postMessage({ kind: 'arm', path: databasePath } satisfies InterruptionMessage);
+    await armed;
+  },
+
+  async interrupted() {
+    if (!interruption) throw new Error('No interruption is armed');
+    const message = await interruption;
+    return message.kind === 'interrupted' ? message.offset : -1;
+  },
+};
