@@ -24,8 +24,6 @@ export class Profile {
       hasTouch: use.hasTouch,
       isMobile: use.isMobile,
       userAgent: use.userAgent,
-      // The app's offline worker would answer the harness page's navigation with the app.
-      serviceWorkers: 'block',
     });
     return this.context.pages()[0] ?? (await this.context.newPage());
   }
