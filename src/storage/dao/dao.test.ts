@@ -48,15 +48,29 @@ describe('word and result stores', () => {
     ['blanks only', '   '],
     ['line feeds', '1st PLAYER: 3\n2nd PLAYER: 2\n'],
     ['non-ASCII', 'crème brûlée, Ärger, 日本語'],
-    ['emoji', 'party 🎉 👩‍👩‍👧'],
+    ['emoji', 'party 🎉 👩‍👩‍👧 🇺🇳 👍🏽'],
     ['quotes', `it's "quoted" \`back\``],
     ['text that looks like SQL', "'); DROP TABLE WordModel; --"],
-  ])('keep %s text unchanged', async (_name, text) => {
+    ['a NUL inside', 'a\u0000b'],
+    ['NULs at both ends', '\u0000mid\u0000'],
+    ['only a NUL', '\u0000'],
+    ['a leading U+FEFF', '\uFEFFword'],
+    ['only U+FEFF, twice', '\uFEFF\uFEFF'],
+    ['U+FEFF inside and at the end', 'a\uFEFFb\uFEFF'],
+    // Typed or pasted, a lone surrogate reaches the page from an input element as U+FFFD.
+    ['lone surrogates as the input delivers them', 'a\uFFFDb\uFFFDc\uFFFD'],
+    ['10,000 characters', 'x'.repeat(4_000) + 'é'.repeat(3_000) + '日'.repeat(2_999) + '\u0000'],
+    ['right-to-left', 'שלום עולם, مرحبا بالعالم \u202Eabc\u202C'],
+    ['combining marks', 'e\u0301 a\u0308\u0323 Z\u0351\u0359\u0362'],
+    ['control characters', '\u0001\u0007\b\t\r\u001B\u007F\u0085\u2028'],
+  ])('keep %s text unchanged, byte for byte', async (_name, text) => {
     const record = new WordModel('id-1', text, text, text);
     await words.insertItem(record);
     await results.insertItem(new ResiltModel('id-1', text, text, text, false, text));
     expect(await words.getAll()).toEqual([record]);
     expect(await results.getAll()).toEqual([new ResiltModel('id-1', text, text, text, false, text)]);
+    const [stored] = await connection.execute('SELECT hex(word) AS hex FROM WordModel');
+    expect(stored!.hex).toBe(Buffer.from(text, 'utf8').toString('hex').toUpperCase());
   });
 
   it('list rows in the order they were inserted, a re-inserted row last', async () => {

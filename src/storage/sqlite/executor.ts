@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError, type SqlRow, type SqlValue } from './connection';
 import type { SqlEngine } from './group_commit';
 
@@ -9,16 +9,52 @@ export function runStatement(
   sql: string,
   args: readonly SqlValue[] = [],
 ): SqlRow[] {
+  const rows: SqlRow[] = [];
+  let current: PreparedStatement | undefined;
+  let names: string[] = [];
   try {
-    return db.exec({
+    db.exec({
       sql,
       bind: args.length > 0 ? (args as SqlValue[]) : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as SqlRow[];
+      rowMode: 'stmt',
+      callback: (stmt) => {
+        if (stmt !== current) {
+          current = stmt;
+          names = stmt.getColumnNames();
+        }
+        rows.push(readRow(sqlite3, stmt, names));
+      },
+    });
   } catch (error) {
     throw toSqliteError(sqlite3, error);
   }
+  return rows;
+}
+
+// The engine's own text reading stops at the first NUL and drops a leading U+FEFF; this one keeps both.
+const textDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+function readRow(sqlite3: Sqlite3Static, stmt: PreparedStatement, names: readonly string[]): SqlRow {
+  const row: SqlRow = Object.create(null) as SqlRow;
+  names.forEach((name, column) => {
+    row[name] =
+      sqlite3.capi.sqlite3_column_type(stmt, column) === sqlite3.capi.SQLITE_TEXT
+        ? readText(sqlite3, stmt, column)
+        : (stmt.get(column) as SqlValue);
+  });
+  return row;
+}
+
+/** A text column read with its stored length, every character as stored. */
+function readText(sqlite3: Sqlite3Static, stmt: PreparedStatement, column: number): string {
+  const pointer = rawExports(sqlite3).sqlite3_column_text(stmt.pointer!, column);
+  const length = sqlite3.capi.sqlite3_column_bytes(stmt, column);
+  if (length === 0) return '';
+  if (!pointer) throw new SqliteError('out of memory', 'SQLITE_NOMEM');
+  const heap = sqlite3.wasm.heap8u();
+  const bytes = heap.subarray(pointer, pointer + length);
+  // A decoder may not read straight from shared memory.
+  return textDecoder.decode(heap.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
 }
 
 /** Gives any failure from the engine SQLite's result code name and message, in a form that crosses a worker. */
