@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { leaveResult, playGame, type Mode } from './support/game';
+import { harness, openHarness } from './support/harness';
+import type { ResultSpec } from '../src/testing/harness_contract';
 
 const noResults = "You don't have any results yet";
 
@@ -141,4 +143,88 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   await openProgress(app);
   await showMode(app, 'with a friend');
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
+});
+
+test.describe('with 10,000 saved results', () => {
+  const singles = 1_000;
+  const pairs = 9_000;
+
+  /** Every tenth result is a single-player one; each result text names its result, so every card is told apart. */
+  function manyResults(): ResultSpec[] {
+    return Array.from({ length: singles + pairs }, (_, i) => {
+      const isSingle = i % 10 === 0;
+      return {
+        id: `id-${i}`,
+        date: '05.03.2025',
+        time: `${String(i % 60).padStart(2, '0')}:00 PM`,
+        result: isSingle ? `${i}/20` : `1st PLAYER: ${i}\n2nd PLAYER: 3`,
+        isSingle,
+        category: 'Animals',
+      };
+    });
+  }
+
+  /**
+   * Scrolls the list from top to bottom, each time to the last card drawn, and gives the result text of every card
+   * that was drawn, by its place in the list, and the most nodes the page held meanwhile.
+   */
+  async function scrollThrough(page: Page): Promise<{ texts: string[]; mostNodes: number }> {
+    return progressPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const nodes = (root: Document | ShadowRoot | Element): number =>
+          [...root.querySelectorAll('*')].reduce(
+            (sum, element) => sum + 1 + (element.shadowRoot ? nodes(element.shadowRoot) : 0),
+            0,
+          );
+        const seen = new Map<string, number>();
+        let mostNodes = 0;
+        for (;;) {
+          let lastTop = scroller.scrollTop;
+          // The list draws the cards for a new place within a few frames.
+          for (let wait = 0; wait < 30 && lastTop <= scroller.scrollTop; wait++) {
+            await frame();
+            const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+            for (const card of content.querySelectorAll('.progress-screen__card')) {
+              const top = card.getBoundingClientRect().top - origin;
+              seen.set(card.querySelector('.progress-screen__result')?.textContent ?? '', top);
+              lastTop = Math.max(lastTop, top);
+            }
+          }
+          mostNodes = Math.max(mostNodes, nodes(document));
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          if (lastTop <= scroller.scrollTop) throw new Error('The list drew nothing further down');
+          scroller.scrollTop = lastTop;
+        }
+        const texts = [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
+        return { texts, mostNodes };
+      });
+  }
+
+  test('draws only the cards near the viewport, and every card of each mode is reached by scrolling', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const results = manyResults();
+    await openHarness(page);
+    await harness(page).startApp();
+    await harness(page).storeResults(results);
+    await openApp(page);
+    await openProgress(page);
+
+    for (const mode of ['single player', 'with a friend'] as const) {
+      await showMode(page, mode);
+      const expected = results.filter((r) => r.isSingle === (mode === 'single player')).map((r) => r.result);
+      await expect(cards(page).first().locator('.progress-screen__result')).toHaveText(expected[0]!);
+      const { texts, mostNodes } = await scrollThrough(page);
+      expect(texts).toEqual(expected);
+      expect(mostNodes).toBeLessThan(2_000);
+      await expect(buttons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -13,6 +13,8 @@ import { TextController } from '../widgets/text_controller';
 import '../widgets/type_selector';
 import { WorkerConnection } from '../storage/sqlite/worker_connection';
 import { databasesDirectory } from '../storage/storage_names';
+import { resultDao } from '../app_stores';
+import { ResiltModel } from '../storage/models/resilt_model';
 import { dieSignal, type ControlSpec, type DeleteDialogSpec, type TestHarness } from './harness_contract';
 import { storageOperations } from './storage_harness';
 
@@ -168,6 +170,17 @@ const harness: TestHarness = {
   },
 
   ...storageOperations,
+
+  async storeResults(results) {
+    const store = resultDao();
+    await Promise.all(
+      results.map((r) =>
+        store.insertItem(new ResiltModel(r.id, r.date, r.time, r.result, r.isSingle, r.category)),
+      ),
+    );
+  },
+
+  countResults: async () => (await resultDao().getAll()).length,
 };
 
 window.lumovaleHarness = harness;

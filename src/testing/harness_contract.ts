@@ -37,6 +37,16 @@ export interface DeleteDialogSpec {
   over?: string;
 }
 
+/** A saved game's result as the result page stores it (the fields of a result record). */
+export interface ResultSpec {
+  id: string;
+  date: string;
+  time: string;
+  result: string;
+  isSingle: boolean;
+  category: string;
+}
+
 export interface TestHarness {
   // The stage: controls on their own, with the app's toolkit, theme, scaling and tap handling, and no app.
 
@@ -96,6 +106,11 @@ export interface TestHarness {
   interruptNextPageWrite(): Promise<void>;
   /** Resolves once the armed interruption has happened, with the database offset of the page it let through. */
   interrupted(): Promise<number>;
+
+  /** Saves `results` through the app's result store, in order, as finished games would; after `startApp`. */
+  storeResults(results: readonly ResultSpec[]): Promise<void>;
+  /** Reads every result through the app's result store, as the progress page does; resolves with how many. */
+  countResults(): Promise<number>;
 }
 
 /** What became of the database calls of `databaseWorkerDies`: "resolved" or "rejected: " and the message. */

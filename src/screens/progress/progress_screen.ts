@@ -1,4 +1,6 @@
-import { css, html, nothing } from 'lit';
+import { css, html, nothing, type PropertyValues } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import '@lit-labs/virtualizer';
 import { ApplicationMessages } from '../../common/application_messages';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
@@ -19,8 +21,12 @@ const styles = css`
     font-weight: 400;
     text-align: center;
   }
+  progress-screen lit-virtualizer {
+    width: 100%;
+  }
   progress-screen .progress-screen__card {
     display: flex;
+    width: 100%;
     align-items: center;
     justify-content: space-between;
     gap: calc(10 * var(--r));
@@ -74,6 +80,9 @@ export class ProgressScreen extends PageElement {
 
   static override styles = styles;
 
+  /** The results of the shown mode, made again only when the mode or the results change. */
+  private shown: readonly ResiltModel[] = [];
+
   constructor() {
     super();
     this.mode = singlePlayerMode;
@@ -92,6 +101,13 @@ export class ProgressScreen extends PageElement {
     this.whenAnswered(resultDao().getAll(), (results) => {
       this.results = results;
     });
+  }
+
+  private showMode(option: Mode): void {
+    if (option === this.mode) return;
+    this.mode = option;
+    // The other mode's list is a list of its own: it starts at its first card.
+    void this.querySelector<HTMLIonContentElement>('ion-content.progress-screen__list')?.scrollToTop(0);
   }
 
   private confirmDeleteMode(): void {
@@ -126,32 +142,28 @@ export class ProgressScreen extends PageElement {
     );
   }
 
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (changed.has('mode') || changed.has('results')) this.shown = resultsOfMode(this.results, this.mode);
+  }
+
   protected override render() {
-    const shown = resultsOfMode(this.results, this.mode);
+    const shown = this.shown;
     return tabPageFrame(
       html`<type-selector
           class="progress-screen__selector"
           .selected=${this.mode}
-          .onChanged=${(option: Mode) => {
-            this.mode = option;
-          }}
+          .onChanged=${(option: Mode) => this.showMode(option)}
         ></type-selector>
         <ion-content class="progress-screen__list tab-page-frame__rest">
           ${
             shown.length === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
-              : shown.map(
-                  (result) =>
-                    html`<div class="progress-screen__card">
-                      <div class="progress-screen__left">
-                        <div class="progress-screen__category">${result.category}</div>
-                        <div class="progress-screen__result">${result.result}</div>
-                      </div>
-                      <div class="progress-screen__right">
-                        <div>${result.date}</div>
-                        <div>${result.time}</div>
-                      </div>
-                    </div>`,
+              : // Only the cards near the viewport are in the page, however many results there are. A new list gets
+                // a list element of its own: one that shrinks under a virtualizer would be drawn from its old range.
+                keyed(
+                  shown,
+                  html`<lit-virtualizer .items=${shown} .renderItem=${renderCard}></lit-virtualizer>`,
                 )
           }
         </ion-content>
@@ -173,4 +185,17 @@ export class ProgressScreen extends PageElement {
     );
   }
 }
+function renderCard(result: ResiltModel) {
+  return html`<div class="progress-screen__card">
+    <div class="progress-screen__left">
+      <div class="progress-screen__category">${result.category}</div>
+      <div class="progress-screen__result">${result.result}</div>
+    </div>
+    <div class="progress-screen__right">
+      <div>${result.date}</div>
+      <div>${result.time}</div>
+    </div>
+  </div>`;
+}
+
 customElements.define('progress-screen', ProgressScreen);

@@ -1,0 +1,157 @@
+// Times the progress tab over 100, 1,000 and 10,000 saved results (one in ten single-player) in headless Chromium,
+// with the page's CPU slowed down 4x (CPU_THROTTLE=1 for none): tap on PROGRESS until the first card is painted,
+// a mode switch until the other mode's first card is painted, the longest task while loading, switching and
+// scrolling to the end, and the most DOM nodes. "beyond read" is the tap-to-card time less one read of every
+// result through the store on the same page, so it shows what the page itself costs at each size.
+import { build } from 'vite';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
+import { BENCH_PORT, serveFolder } from './reference.mjs';
+
+const SIZES = [100, 1_000, 10_000];
+const RUNS = Number(process.env.RUNS ?? 3);
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+
+await build({ logLevel: 'warn' });
+const server = await serveFolder(new URL('../dist', import.meta.url).pathname, BENCH_PORT + 2);
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+
+const results = (count) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `id-${i}`,
+    date: '05.03.2025',
+    time: '07:45 PM',
+    result: i % 10 === 0 ? `${i % 21}/20` : `1st PLAYER: ${i % 11}\n2nd PLAYER: ${i % 7}`,
+    isSingle: i % 10 === 0,
+    category: 'Animals',
+  }));
+
+// From a tap on `locator` until the first card of the list, reading `firstCardText`, is painted.
+async function timeTapToPaint(page, locator, firstCardText) {
+  await page.evaluate((text) => {
+    window.benchPainted = new Promise((resolve) => {
+      let tappedAt;
+      addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      const check = () => {
+        const card = document.querySelector('progress-screen .progress-screen__result');
+        if (tappedAt !== undefined && card && card.textContent === text) {
+          // A task queued from a frame callback runs after that frame has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+  }, firstCardText);
+  await locator.tap();
+  return page.evaluate(() => window.benchPainted);
+}
+
+async function runOnce(count) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${server.url}harness/`);
+  await page.waitForFunction(() => window.lumovaleHarness !== undefined);
+  await page.evaluate(() => window.lumovaleHarness.startApp());
+  const stored = results(count);
+  await page.evaluate((list) => window.lumovaleHarness.storeResults(list), stored);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const readMs = await page.evaluate(async () => {
+    const start = performance.now();
+    await window.lumovaleHarness.countResults();
+    return performance.now() - start;
+  });
+  const since = () => page.evaluate(() => performance.now());
+  const longestSince = (start) =>
+    page.evaluate(
+      (from) => Math.max(0, ...window.benchLongTasks.filter(([at]) => at >= from).map(([, d]) => d)),
+      start,
+    );
+
+  const firstSingle = stored.find((r) => r.isSingle).result;
+  const firstPair = stored.find((r) => !r.isSingle).result;
+  let mark = await since();
+  const openMs = await timeTapToPaint(
+    page,
+    page.getByRole('tab', { name: 'PROGRESS', exact: true }),
+    firstSingle,
+  );
+  const openLongest = await longestSince(mark);
+
+  mark = await since();
+  const switchMs = await timeTapToPaint(page, page.getByRole('radio', { name: 'WITH A FRIEND' }), firstPair);
+  const switchLongest = await longestSince(mark);
+
+  mark = await since();
+  const mostNodes = await page.locator('progress-screen ion-content').evaluate(async (content) => {
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const nodes = (root) =>
+      [...root.querySelectorAll('*')].reduce(
+        (sum, el) => sum + 1 + (el.shadowRoot ? nodes(el.shadowRoot) : 0),
+        0,
+      );
+    let most = nodes(document);
+    // A quick fling: a screen and a half per frame, to the end.
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight * 1.5;
+      await frame();
+      most = Math.max(most, nodes(document));
+    }
+    await frame();
+    await frame();
+    return Math.max(most, nodes(document));
+  });
+  const scrollLongest = await longestSince(mark);
+  await context.close();
+  return { readMs, openMs, switchMs, openLongest, switchLongest, scrollLongest, mostNodes };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+try {
+  const rows = [];
+  for (const count of SIZES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(count));
+    const m = (key) => median(runs.map((run) => run[key]));
+    rows.push({
+      results: count.toLocaleString('en-US'),
+      'read ms': m('readMs'),
+      'tap to card ms': m('openMs'),
+      'beyond read ms': m('openMs') - m('readMs'),
+      'switch ms': m('switchMs'),
+      'longest task load': m('openLongest'),
+      'longest task switch': m('switchLongest'),
+      'longest task scroll': m('scrollLongest'),
+      'most DOM nodes': Math.max(...runs.map((run) => run.mostNodes)),
+    });
+  }
+  console.log(
+    `Progress tab benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}\n`,
+  );
+  const keys = Object.keys(rows[0]);
+  console.log(keys.map((k) => k.padStart(Math.max(k.length, 8))).join('  '));
+  for (const row of rows) {
+    console.log(
+      keys
+        .map((k) => (typeof row[k] === 'number' ? row[k].toFixed(0) : row[k]).padStart(Math.max(k.length, 8)))
+        .join('  '),
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
