@@ -76,16 +76,32 @@ function handle(request: WorkerRequest): void {
   );
 }
 
+// Rows per message of a long answer: the page takes each message in a task of its own, which stays short.
+const ROWS_PER_MESSAGE = 500;
+
 let outbox: WorkerResponseMessage = [];
 function answer(response: WorkerResponse): void {
+  if (response.ok && response.rows.length === 1 && response.rows[0]!.length > ROWS_PER_MESSAGE) {
+    sendOutbox();
+    const rows = response.rows[0]!;
+    for (let start = 0; start < rows.length; start += ROWS_PER_MESSAGE) {
+      const end = start + ROWS_PER_MESSAGE;
+      const part: WorkerResponse = { id: response.id, ok: true, rows: [rows.slice(start, end)] };
+      if (end < rows.length) part.more = true;
+      self.postMessage([part] satisfies WorkerResponseMessage);
+    }
+    return;
+  }
   outbox.push(response);
-  if (outbox.length > 1) return;
   // The answers of one group settle together; they leave in one message once all of them are in.
-  queueMicrotask(() => {
-    const message = outbox;
-    outbox = [];
-    self.postMessage(message);
-  });
+  if (outbox.length === 1) queueMicrotask(sendOutbox);
+}
+
+function sendOutbox(): void {
+  if (outbox.length === 0) return;
+  const message = outbox;
+  outbox = [];
+  self.postMessage(message);
 }
 
 async function openDatabase(path: string): Promise<void> {

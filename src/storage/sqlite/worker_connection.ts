@@ -6,7 +6,12 @@ import type {
   WorkerResponseMessage,
 } from './worker_protocol';
 
-type Pending = { resolve: (rows: SqlRow[][]) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (rows: SqlRow[][]) => void;
+  reject: (error: Error) => void;
+  /** The rows of the parts received so far of an answer that comes in parts. */
+  received?: SqlRow[];
+};
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** The page's side of the database worker: one promise per request, answered in the order sent. */
@@ -90,6 +95,14 @@ export class WorkerConnection implements SqlConnection {
   private settle(response: WorkerResponse): void {
     const waiting = this.pending.get(response.id);
     if (!waiting) return;
+    if (response.ok && (response.more || waiting.received)) {
+      const received = (waiting.received ??= []);
+      for (const row of response.rows[0]!) received.push(row);
+      if (response.more) return;
+      this.pending.delete(response.id);
+      waiting.resolve([received]);
+      return;
+    }
     this.pending.delete(response.id);
     if (response.ok) waiting.resolve(response.rows);
     else waiting.reject(new SqliteError(response.message, response.code));

@@ -6,9 +6,13 @@ export type WorkerRequest =
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
   | { id: number; kind: 'close' };
 
-/** The worker's answer to the request with the same id; `rows` holds one list per statement. */
+/**
+ * The worker's answer to the request with the same id; `rows` holds one list per statement. A long list of one
+ * statement comes in parts: each part but the last has `more` set, and the parts' rows follow one another.
+ */
 export type WorkerResponse =
-  { id: number; ok: true; rows: SqlRow[][] } | { id: number; ok: false; message: string; code: string };
+  | { id: number; ok: true; rows: SqlRow[][]; more?: true }
+  | { id: number; ok: false; message: string; code: string };
 
 // Requests started in one task travel as one message, and so do the answers of one group: a burst of a thousand
 // statements costs two messages rather than two thousand.
