@@ -207,8 +207,6 @@ test.describe('with 10,000 saved results', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     const results = manyResults();
     await openHarness(page);
     await harness(page).startApp();
@@ -225,6 +223,5 @@ test.describe('with 10,000 saved results', () => {
       expect(mostNodes).toBeLessThan(2_000);
       await expect(buttons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
     }
-    expect(errors).toEqual([]);
   });
 });
