@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { v1 } from 'uuid';
 import { AppNav } from '../../common/app_nav';
 import { ApplicationMessages } from '../../common/application_messages';
+import { tellIfFailed } from '../../common/failure_toast';
 import { Icons, appIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -122,7 +123,10 @@ export class DetailAddWordScreen extends PageElement {
       this.wordInput.text,
       this.descriptionInput.text,
     );
-    void (this.wordModel ? dao.replaceItem(record) : dao.insertItem(record));
+    tellIfFailed(
+      'The word could not be saved',
+      this.wordModel ? dao.replaceItem(record) : dao.insertItem(record),
+    );
     void AppNav.pop(this);
   }
 
@@ -140,7 +144,7 @@ export class DetailAddWordScreen extends PageElement {
     const wordModel = this.wordModel;
     if (this.closing || !wordModel) return;
     this.closing = true;
-    void wordDao().deleteItem(wordModel);
+    tellIfFailed('The word could not be deleted', wordDao().deleteItem(wordModel));
     void close();
     void AppNav.pop(this);
   }

@@ -1,5 +1,6 @@
 import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { resultDao } from '../../app_stores';
@@ -98,7 +99,7 @@ export class ResultScreen extends PageElement {
   protected override start(): void {
     this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
     const record = buildResultRecord(this.outcome);
-    void resultDao().insertItem(record);
+    tellIfFailed('The result could not be saved', resultDao().insertItem(record));
   }
 
   private readonly again = () => {

@@ -2,6 +2,7 @@ import { css, html, nothing, type PropertyValues } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import { ApplicationMessages } from '../../common/application_messages';
+import { tellIfFailed } from '../../common/failure_toast';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -123,9 +124,10 @@ export class ProgressScreen extends PageElement {
   private deleteModeResults(close: () => Promise<void>): void {
     void close();
     const dao = resultDao();
-    for (const result of this.results) {
-      if (belongsToMode(result, this.mode)) void dao.deleteItem(result);
-    }
+    const deletes = this.results
+      .filter((result) => belongsToMode(result, this.mode))
+      .map((result) => dao.deleteItem(result));
+    tellIfFailed('The results could not be deleted', ...deletes);
     this.qoLoad();
   }
 
@@ -135,7 +137,7 @@ export class ProgressScreen extends PageElement {
       'Delete all?',
       (close) => {
         void close();
-        void resultDao().deleteAll();
+        tellIfFailed('The results could not be deleted', resultDao().deleteAll());
         this.qoLoad();
       },
       'Are you sure you want to delete everything?',

@@ -1,6 +1,7 @@
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ApplicationMessages } from '../../common/application_messages';
+import { tellIfFailed } from '../../common/failure_toast';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
 import { takeTap } from '../../common/tap_focus';
@@ -61,14 +62,17 @@ export class SettingsScreen extends PageElement {
   }
 
   resetProgress(close: () => Promise<void>): void {
-    void sharedPreferences().clear();
-    void wordDao().deleteAll();
-    void resultDao().deleteAll();
+    tellIfFailed(
+      'The progress could not be reset',
+      sharedPreferences().clear(),
+      wordDao().deleteAll(),
+      resultDao().deleteAll(),
+    );
     void close();
   }
 
   resetNewWords(close: () => Promise<void>): void {
-    void wordDao().deleteAll();
+    tellIfFailed('The new words could not be reset', wordDao().deleteAll());
     void close();
   }
 
