@@ -106,7 +106,7 @@ function sendOutbox(): void {
 
 async function openDatabase(path: string): Promise<void> {
   if (db) throw new Error('This worker already holds an open database');
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await startEngine();
   pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(path);
   engine = sqlEngine(sqlite3, db);
@@ -118,6 +118,15 @@ function closeDatabase(): void {
   engine = undefined;
   // Hands the access handles back at once so that the next page load can take them.
   pool?.pauseVfs();
+}
+
+function startEngine(): Promise<Sqlite3Static> {
+  // The app uses opfs-sahpool alone. The engine's "opfs" and "opfs-wl" file systems need cross-origin isolation,
+  // which the app does without: the engine starts without trying them (it reads this once, then deletes it).
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true } },
+  };
+  return sqlite3InitModule();
 }
 
 // A page that was just reloaded may still hold the pool's access handles for a moment.
