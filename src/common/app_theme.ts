@@ -28,6 +28,23 @@ export const appTheme = css`
     --ion-color-primary-shade: #071654;
     --ion-color-primary-tint: #213070;
   }
+  /* Read by screen readers, not drawn. */
+  .visually-hidden {
+    position: absolute !important;
+    width: 1px;
+    height: 1px;
+    margin: -1px;
+    padding: 0;
+    border: 0;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+  /* A page's heading takes the focus when the page opens; a ring is for controls only. */
+  [role='heading'][tabindex='-1']:focus,
+  h1[tabindex='-1']:focus {
+    outline: none;
+  }
   body {
     /* The platform's default body text size, where a page gives none. */
     font-size: 14px;

@@ -29,6 +29,32 @@ const dialogStyles = css`
   ion-alert.delete-dialoga .alert-wrapper:focus {
     outline: none;
   }
+  ion-alert.delete-dialoga .alert-button:focus-visible {
+    outline: 3px solid var(--app-primary);
+    outline-offset: -3px;
+  }
+  @media (prefers-contrast: more) {
+    ion-alert.delete-dialoga .alert-button-group .delete-dialoga-cancel {
+      color: #0040dd;
+    }
+    ion-alert.delete-dialoga .alert-button-group .delete-dialoga-confirm {
+      color: #b3261e;
+    }
+  }
+  @media (forced-colors: active) {
+    ion-alert.delete-dialoga .alert-wrapper {
+      outline: 1px solid CanvasText;
+    }
+    ion-alert.delete-dialoga .alert-button-group .alert-button {
+      color: ButtonText;
+      outline: 1px solid ButtonText;
+      outline-offset: -1px;
+    }
+    ion-alert.delete-dialoga .alert-button:focus-visible {
+      outline: 3px solid Highlight;
+      outline-offset: -3px;
+    }
+  }
 `;
 
 function deleteDialoga(
@@ -57,7 +83,15 @@ function deleteDialoga(
       },
     ],
   });
-  const shown = alert.then((element) => element.present().then(() => element));
+  const shown = alert.then((element) => {
+    // Escape answers "Cancel", as the back action does; the focus then goes back to the control that opened it.
+    element.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      void element.dismiss(undefined, 'cancel');
+    });
+    return element.present().then(() => element);
+  });
   async function close(): Promise<void> {
     const element = await shown;
     await element.dismiss();

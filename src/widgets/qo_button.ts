@@ -1,9 +1,11 @@
 import { LitElement, css, html } from 'lit';
+import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
 import { keepFocus, takeTap } from '../common/tap_focus';
 
 /**
  * The push button: a rounded olive band with a white label. Without an action it is drawn at half opacity and
- * takes no taps at all, so a tap on it counts as a tap on empty space.
+ * takes no taps at all, so a tap on it counts as a tap on empty space; it is then a disabled button, out of the
+ * keyboard's reach.
  */
 export class QoButton extends LitElement {
   static override properties = {
@@ -14,30 +16,47 @@ export class QoButton extends LitElement {
   declare label: string;
   declare action: (() => void) | undefined;
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    :host([disabled]) {
-      opacity: 0.5;
-      pointer-events: none;
-    }
-    .band {
-      box-sizing: border-box;
-      width: 100%;
-      padding: calc(12 * var(--r));
-      border-radius: 25px;
-      background: var(--app-light);
-      color: var(--app-white);
-      font-size: calc(21 * var(--sp));
-      font-weight: 700;
-      line-height: 1.2;
-      text-align: center;
-      cursor: pointer;
-      user-select: none;
-      -webkit-tap-highlight-color: transparent;
-    }
-  `;
+  static override styles = [
+    plainButtonStyles,
+    focusRingStyles,
+    touchTargetStyles,
+    css`
+      :host {
+        display: block;
+      }
+      :host([disabled]) {
+        opacity: 0.5;
+        pointer-events: none;
+      }
+      .band {
+        display: block;
+        box-sizing: border-box;
+        width: 100%;
+        padding: calc(12 * var(--r));
+        border-radius: 25px;
+        background: var(--app-light);
+        color: var(--app-white);
+        font-size: calc(21 * var(--sp));
+        font-weight: 700;
+        line-height: 1.2;
+        text-align: center;
+        overflow-wrap: anywhere;
+        cursor: pointer;
+        user-select: none;
+        -webkit-tap-highlight-color: transparent;
+      }
+      @media (forced-colors: active) {
+        .band {
+          outline: 2px solid ButtonText;
+          outline-offset: -2px;
+        }
+        .band:disabled {
+          outline-color: GrayText;
+          color: GrayText;
+        }
+      }
+    `,
+  ];
 
   constructor() {
     super();
@@ -50,15 +69,15 @@ export class QoButton extends LitElement {
   }
 
   protected override render() {
-    return html`<div
-      class="band"
-      role="button"
-      aria-disabled=${this.action ? 'false' : 'true'}
+    return html`<button
+      class="band plain-button focus-ring hit-area ion-activatable"
+      type="button"
+      ?disabled=${!this.action}
       @mousedown=${keepFocus}
       @click=${this.onClick}
     >
-      ${this.label}
-    </div>`;
+      ${this.label}<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
+    </button>`;
   }
 
   private onClick(event: Event): void {

@@ -1,6 +1,7 @@
 import { LitElement, css, nothing, type PropertyValues } from 'lit';
 import { html, literal } from 'lit/static-html.js';
 import { live } from 'lit/directives/live.js';
+import { focusRingStyles } from '../common/focus_ring';
 import type { TextController } from './text_controller';
 
 // One line of text, in em of the input's own font size.
@@ -23,7 +24,9 @@ export class QoTextFiled extends LitElement {
 
   private unlisten: (() => void) | undefined;
 
-  static override styles = css`
+  static override styles = [
+    focusRingStyles,
+    css`
     :host {
       display: block;
     }
@@ -52,7 +55,30 @@ export class QoTextFiled extends LitElement {
       color: var(--app-white);
       opacity: 1;
     }
-  `;
+    /* A field focused by a tap shows its caret only, as before; the ring is for the keyboard's focus. */
+    .field.pointer-focus:focus-visible {
+      outline: none;
+    }
+    @media (prefers-contrast: more) {
+      .field {
+        color: var(--app-primary);
+        caret-color: var(--app-primary);
+      }
+      .field::placeholder {
+        color: var(--app-primary);
+      }
+    }
+    @media (forced-colors: active) {
+      .field {
+        outline: 1px solid FieldText;
+        outline-offset: -1px;
+      }
+      .field::placeholder {
+        color: GrayText;
+      }
+    }
+  `,
+  ];
 
   constructor() {
     super();
@@ -89,12 +115,13 @@ export class QoTextFiled extends LitElement {
     // One field either way: a text input for one line, a text area for more.
     const tag = single ? literal`input` : literal`textarea`;
     return html`<${tag}
-      class="field"
+      class="field focus-ring"
       type=${single ? 'text' : nothing}
       rows=${single ? nothing : lines}
       style=${style}
       .value=${live(text)}
       placeholder=${this.hint || nothing}
+      aria-label=${this.hint || nothing}
       enterkeyhint="done"
       inputmode="text"
       autocapitalize="off"
@@ -103,12 +130,22 @@ export class QoTextFiled extends LitElement {
       @input=${this.onInput}
       @keydown=${this.onKeyDown}
       @beforeinput=${single ? nothing : this.onBeforeInput}
+      @pointerdown=${this.onPointerDown}
+      @blur=${this.onBlur}
     ></${tag}>`;
   }
 
   private onInput(event: Event): void {
     const field = event.target as HTMLInputElement | HTMLTextAreaElement;
     if (this.controller) this.controller.text = field.value;
+  }
+
+  private onPointerDown(event: Event): void {
+    (event.currentTarget as HTMLElement).classList.add('pointer-focus');
+  }
+
+  private onBlur(event: Event): void {
+    (event.currentTarget as HTMLElement).classList.remove('pointer-focus');
   }
 
   private onKeyDown(event: KeyboardEvent): void {

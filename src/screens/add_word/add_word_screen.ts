@@ -66,6 +66,9 @@ export class AddWordScreen extends PageElement {
 
   static override styles = styles;
 
+  // Set from a tap on ADD or a card until the editor has closed, so that a double tap opens one editor.
+  private editing = false;
+
   constructor() {
     super();
     this.userWords = [];
@@ -84,7 +87,13 @@ export class AddWordScreen extends PageElement {
 
   /** Opens the editor (on `wordModel`, or for a new word) and reads the list again however it closes. */
   private openEditor(wordModel?: WordModel): void {
-    void AppNav.pushPage(new DetailAddWordScreen(wordModel), this).then(() => this.qoLoad());
+    if (this.editing) return;
+    this.editing = true;
+    void AppNav.pushPage(new DetailAddWordScreen(wordModel), this)
+      .finally(() => {
+        this.editing = false;
+      })
+      .then(() => this.qoLoad());
   }
 
   protected override render() {

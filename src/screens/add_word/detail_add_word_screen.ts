@@ -155,7 +155,7 @@ export class DetailAddWordScreen extends PageElement {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${isNew ? 'Add word' : 'Change the word'}</ion-title>
+          <ion-title role="heading" aria-level="1" tabindex="-1">${isNew ? 'Add word' : 'Change the word'}</ion-title>
           <ion-buttons slot="end">
             ${
               isNew
@@ -174,7 +174,10 @@ export class DetailAddWordScreen extends PageElement {
       <ion-content>
         <div class="detail-add-word-screen__column">
           <div class="detail-add-word-screen__label">Category:</div>
-          <qo-container .action=${() => void this.pickCategory()}>
+          <qo-container
+            .action=${() => void this.pickCategory()}
+            label=${`Category: ${this.selectedCategory ?? 'Select...'}`}
+          >
             <div class="detail-add-word-screen__category">${this.selectedCategory ?? 'Select...'}</div>
           </qo-container>
           <qo-text-filed .controller=${this.wordInput} hint="Word..." .lines=${1}></qo-text-filed>

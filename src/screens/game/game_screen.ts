@@ -98,7 +98,7 @@ export class GameScreen extends PageElement {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.category}</ion-title>
+          <ion-title role="heading" aria-level="1" tabindex="-1">${this.category}</ion-title>
           <div slot="end" class="game-screen__end">
             ${game.isTimerActive ? html`<game-timer .seconds=${game.countdown}></game-timer>` : nothing}
             ${

@@ -147,7 +147,7 @@ export class ResultScreen extends PageElement {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${'result'.toUpperCase()}</ion-title>
+          <ion-title role="heading" aria-level="1" tabindex="-1">${'result'.toUpperCase()}</ion-title>
           <ion-buttons slot="end">
             <ion-button class="result-screen__answers" aria-label="Your answers" @click=${this.review}>
               ${appIcon(Icons.checklist, 'result-screen__answers-icon')}

@@ -1,5 +1,6 @@
 import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -28,8 +29,11 @@ const homeStyles = css`
   home-screen .home-screen__end {
     height: calc(40 * var(--r));
   }
+  /* Where the name and OPEN do not fit side by side (a narrow window, large text), OPEN goes below. */
   home-screen .home-screen__row {
     display: flex;
+    flex-wrap: wrap;
+    row-gap: calc(10 * var(--r));
     align-items: center;
     justify-content: space-between;
   }
@@ -43,27 +47,31 @@ const homeStyles = css`
   }
   home-screen .home-screen__open {
     position: relative;
-    overflow: hidden;
     flex: none;
     display: flex;
     align-items: center;
     justify-content: center;
     box-sizing: border-box;
     width: 130px;
-    height: 45px;
+    min-height: 45px;
     border-radius: 5px;
     background: var(--app-primary);
     color: var(--app-white);
-    font-size: 14px;
+    font-size: 0.875rem;
     font-weight: 700;
     cursor: pointer;
     user-select: none;
     -webkit-tap-highlight-color: transparent;
   }
+  @media (forced-colors: active) {
+    home-screen .home-screen__open {
+      outline: 2px solid ButtonText;
+      outline-offset: -2px;
+    }
+  }
 `;
 
-// A panel takes the tap on its empty parts and does nothing with it.
-const doNothing = () => {};
+// A panel's empty parts do nothing when tapped; it has no action, so that it is not a button around OPEN.
 
 /** The home tab: the mode of the next game and the twelve categories, each with its OPEN button. */
 export class HomeScreen extends PageElement {
@@ -71,10 +79,12 @@ export class HomeScreen extends PageElement {
     mode: { state: true },
   };
 
-  static override styles = homeStyles;
+  static override styles = [plainButtonStyles, focusRingStyles, touchTargetStyles, homeStyles];
 
   declare mode: Mode;
   categoryNames: readonly string[] = [];
+  // Set from a tap on OPEN until that game has left the stack, so that a double tap opens one game.
+  private opening = false;
 
   constructor() {
     super();
@@ -91,7 +101,11 @@ export class HomeScreen extends PageElement {
 
   private open(event: Event, category: string): void {
     takeTap(event);
-    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayerMode), this);
+    if (this.opening) return;
+    this.opening = true;
+    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayerMode), this).finally(() => {
+      this.opening = false;
+    });
   }
 
   protected override render() {
@@ -102,16 +116,17 @@ export class HomeScreen extends PageElement {
           <div class="home-screen__list tab-page-frame__rest">
             ${this.categoryNames.map(
               (name) =>
-                html`<qo-container .action=${doNothing}>
+                html`<qo-container>
                     <div class="home-screen__row">
                       <div class="home-screen__name">${name.toUpperCase()}</div>
-                      <div
-                        class="home-screen__open ion-activatable"
-                        role="button"
+                      <button
+                        class="home-screen__open plain-button focus-ring hit-area ion-activatable"
+                        type="button"
+                        aria-label=${`Open ${name}`}
                         @click=${(event: Event) => this.open(event, name)}
                       >
-                        OPEN<ion-ripple-effect></ion-ripple-effect>
-                      </div>
+                        OPEN<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
+                      </button>
                     </div>
                   </qo-container>
                   <div class="home-screen__gap10"></div>`,

@@ -121,7 +121,7 @@ export class SettingsScreen extends PageElement {
             )}
         ></qo-button>
         <div class="settings-screen__gap"></div>
-        <qo-container .action=${() => {}}>
+        <qo-container>
           <div class="settings-screen__version">App version: 1.0.0</div>
         </qo-container>`,
     );

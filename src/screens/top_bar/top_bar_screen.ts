@@ -1,4 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
+import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -19,7 +20,7 @@ const shellStyles = css`
     position: absolute;
     inset: 0;
   }
-  top-bar-screen > .top-bar-screen__page > * {
+  top-bar-screen > .top-bar-screen__page > :not(h1) {
     position: absolute;
     inset: 0;
     display: flex;
@@ -31,13 +32,20 @@ const shellStyles = css`
     left: 0;
     right: 0;
     z-index: 10;
-    display: flex;
     overflow: hidden;
     border-radius: 0 0 40px 40px;
     background: var(--app-primary);
+    --app-focus-ring: var(--app-white);
+  }
+  .top-tap-bar__list {
+    display: flex;
+  }
+  .top-tap-bar__cell.focus-ring:focus-visible {
+    outline-offset: -5px;
   }
   .top-tap-bar__cell {
     position: relative;
+    box-sizing: content-box;
     overflow: hidden;
     flex: 1 1 0;
     min-width: 0;
@@ -52,6 +60,16 @@ const shellStyles = css`
   }
   .top-tap-bar__cell[aria-selected='true'] {
     color: var(--app-white);
+  }
+  @media (forced-colors: active) {
+    .top-tap-bar {
+      outline: 1px solid CanvasText;
+    }
+    .top-tap-bar__cell[aria-selected='true'] {
+      forced-color-adjust: none;
+      background: Highlight;
+      color: HighlightText;
+    }
   }
   .top-tap-bar__icon {
     display: block;
@@ -76,24 +94,65 @@ export function createTopTapBar(
   tabTitles: readonly string[],
   onSelect: (index: number) => void,
 ): TemplateResult {
-  return html`<div class="top-tap-bar" role="tablist">
-    ${tabTitles.map(
-      (title, index) =>
-        html`<div
-          class="top-tap-bar__cell ion-activatable"
-          role="tab"
-          aria-selected=${index === selectedTab ? 'true' : 'false'}
-          @click=${(event: Event) => {
-            takeTap(event);
-            onSelect(index);
-          }}
-        >
-          ${appIcon(tabIcons[index] ?? '', 'top-tap-bar__icon')}
-          <span class="top-tap-bar__title">${title.toUpperCase()}</span>
-          <ion-ripple-effect></ion-ripple-effect>
-        </div>`,
-    )}
-  </div>`;
+  return html`<nav class="top-tap-bar" aria-label="Tabs">
+    <div class="top-tap-bar__list" role="tablist" @keydown=${moveAmongTabs}>
+      ${tabTitles.map(
+        (title, index) =>
+          html`<button
+            class="top-tap-bar__cell plain-button focus-ring ion-activatable"
+            type="button"
+            role="tab"
+            aria-selected=${index === selectedTab ? 'true' : 'false'}
+            @click=${(event: Event) => {
+              takeTap(event);
+              onSelect(index);
+            }}
+          >
+            ${appIcon(tabIcons[index] ?? '', 'top-tap-bar__icon')}
+            <span class="top-tap-bar__title">${title.toUpperCase()}</span>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>`,
+      )}
+    </div>
+  </nav>`;
+}
+
+// Each tab is in the Tab order; the arrow keys, Home and End also move the focus along the bar.
+function moveAmongTabs(event: KeyboardEvent): void {
+  const list = event.currentTarget as HTMLElement;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const from = tabs.indexOf(event.target as HTMLElement);
+  if (from < 0) return;
+  const to =
+    event.key === 'ArrowRight'
+      ? (from + 1) % tabs.length
+      : event.key === 'ArrowLeft'
+        ? (from - 1 + tabs.length) % tabs.length
+        : event.key === 'Home'
+          ? 0
+          : event.key === 'End'
+            ? tabs.length - 1
+            : -1;
+  if (to < 0) return;
+  event.preventDefault();
+  tabs[to]?.focus();
+}
+
+/** "add word" as a page title: "Add word". */
+function pageTitle(tabTitle: string): string {
+  return tabTitle.charAt(0).toUpperCase() + tabTitle.slice(1);
+}
+
+/**
+ * The tab page's scrolling areas are Ionic's content elements, each of which calls itself the main landmark; the
+ * shell's main already holds the whole tab page, so they become plain areas inside it once drawn.
+ */
+function demoteNestedMain(main: Element | null): void {
+  for (const content of main?.querySelectorAll('ion-content') ?? []) {
+    void content.componentOnReady().then(() => {
+      if (content.getAttribute('role') === 'main') content.removeAttribute('role');
+    });
+  }
 }
 
 /** The lowest page: the page of the selected tab, with the tab bar drawn over its top. */
@@ -102,7 +161,7 @@ export class TopBarScreen extends PageElement {
     selectedTab: { state: true },
   };
 
-  static override styles = shellStyles;
+  static override styles = [plainButtonStyles, focusRingStyles, shellStyles];
 
   declare selectedTab: number;
   readonly tabIcons: readonly AppIcon[] = [Icons.home, Icons.queryStats, Icons.add, Icons.settings];
@@ -129,8 +188,18 @@ export class TopBarScreen extends PageElement {
   }
 
   protected override render() {
-    return html`<div class="top-bar-screen__page">${this.tabPage}</div>
-      ${createTopTapBar(this.selectedTab, this.tabIcons, this.tabTitles, (index) => this.selectTab(index))}`;
+    // The bar comes first in reading order, as it is drawn over the top of the page.
+    return html`${createTopTapBar(this.selectedTab, this.tabIcons, this.tabTitles, (index) =>
+        this.selectTab(index),
+      )}
+      <main class="top-bar-screen__page">
+        <h1 class="visually-hidden" tabindex="-1">${pageTitle(this.tabTitles[this.selectedTab] ?? '')}</h1>
+        ${this.tabPage}
+      </main>`;
+  }
+
+  protected override updated(): void {
+    demoteNestedMain(this.querySelector(':scope > main'));
   }
 }
 customElements.define('top-bar-screen', TopBarScreen);

@@ -53,6 +53,8 @@ export class SelectGategoryBottomSheet extends PageElement {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: true,
+      // The dialog's name; Escape, like a tap outside it, closes it without a choice.
+      htmlAttributes: { 'aria-label': 'Select category:' },
     });
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<string>();
@@ -66,7 +68,9 @@ export class SelectGategoryBottomSheet extends PageElement {
   }
 
   protected override render() {
-    return html`<div class="select-gategory-bottom-sheet__heading">Select category:</div>
+    return html`<div class="select-gategory-bottom-sheet__heading" role="heading" aria-level="2">
+        Select category:
+      </div>
       <ion-content>
         <div class="select-gategory-bottom-sheet__list">
           ${this.categories.map(

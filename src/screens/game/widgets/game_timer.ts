@@ -31,6 +31,13 @@ export class GameTimer extends LitElement {
     this.seconds = 0;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Read as "Time left" and its value, in the title bar's order; a timer is never announced by itself.
+    this.setAttribute('role', 'timer');
+    this.setAttribute('aria-label', 'Time left');
+  }
+
   protected override render() {
     return html`${_printDuration(this.seconds)}`;
   }

@@ -1,0 +1,149 @@
+// axe-core on every page and state of the app: no violation of any rule. The default palette is the product's
+// design (white on the light blue is below the contrast minimum), so colour contrast is checked with the system's
+// "increase contrast" preference, where every text must meet it.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { storedTimerSettingKey } from '../src/storage/storage_names';
+import { expect, openApp, shownShell, tab, test } from './support/app';
+import { gamePage, leaveResult, playGame, resultPage, type Mode } from './support/play';
+import { addWord, categorySheet, editor, openWordsTab, wordCards } from './support/words';
+
+/** What axe finds on the page as it is now: one line per rule, with the number of elements and the first few. */
+async function violations(page: Page, { contrast }: { contrast: boolean }): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (!contrast) builder.disableRules(['color-contrast']);
+  const { violations } = await builder.analyze();
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.nodes.length}): ${violation.nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+}
+
+/** Checks the state shown: every rule but contrast at the default palette, then every rule with more contrast. */
+async function expectNoViolations(page: Page): Promise<void> {
+  const plain = await violations(page, { contrast: false });
+  await page.emulateMedia({ contrast: 'more' });
+  const more = await violations(page, { contrast: true });
+  console.log('AXE', JSON.stringify({ state: test.info().title, plain, more }));
+  expect.soft(plain, 'default palette').toEqual([]);
+  expect.soft(more, 'more contrast').toEqual([]);
+  await page.emulateMedia({ contrast: 'no-preference' });
+}
+
+async function withCountdown(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
+}
+
+async function openGameOf(page: Page, category: string, mode: Mode): Promise<void> {
+  const home = shownShell(page).locator('home-screen');
+  await home.getByRole('radio', { name: mode.toUpperCase() }).tap();
+  await home
+    .locator('qo-container', { hasText: new RegExp(`^\\s*${category.toUpperCase()}\\s*OPEN\\s*$`) })
+    .getByRole('button', { name: `Open ${category}`, exact: true })
+    .tap();
+  await expect(gamePage(page).locator('.game-screen__progress')).toHaveText(/^1\//);
+}
+
+const emotions = 'Emotions';
+
+test.describe('the tab pages', () => {
+  test('home', async ({ app }) => {
+    await expectNoViolations(app);
+  });
+
+  test('progress without results, and with results of both modes', async ({ app }) => {
+    await tab(app, 'PROGRESS').tap();
+    await expect(shownShell(app).locator('progress-screen')).toBeVisible();
+    await expectNoViolations(app);
+
+    await playGame(app, { category: emotions, mode: 'single player' });
+    await leaveResult(app);
+    await playGame(app, { category: emotions, mode: 'with a friend' });
+    await leaveResult(app);
+    await tab(app, 'PROGRESS').tap();
+    const progress = shownShell(app).locator('progress-screen');
+    await expect(progress.locator('.progress-screen__card')).toHaveCount(1);
+    await expectNoViolations(app);
+    await progress.getByRole('radio', { name: 'WITH A FRIEND' }).tap();
+    await expect(progress.locator('.progress-screen__card')).toHaveCount(1);
+    await expectNoViolations(app);
+  });
+
+  test('the confirmation dialog', async ({ app }) => {
+    await tab(app, 'SETTINGS').tap();
+    await shownShell(app).getByRole('button', { name: 'Reset progress' }).tap();
+    await expect(app.locator('ion-alert')).toBeVisible();
+    await expectNoViolations(app);
+  });
+
+  test('settings, with the switch off and on', async ({ app }) => {
+    await tab(app, 'SETTINGS').tap();
+    const settings = shownShell(app).locator('settings-screen');
+    await expect(settings).toBeVisible();
+    await expectNoViolations(app);
+    await settings.locator('ion-toggle').tap();
+    await expect(settings.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expectNoViolations(app);
+  });
+
+  test('the word list, empty and with words', async ({ app }) => {
+    await openWordsTab(app);
+    await expectNoViolations(app);
+    await addWord(app, { category: 'Animals', word: 'otter', description: 'A river animal that floats' });
+    await expect(wordCards(app)).toHaveCount(1);
+    await expectNoViolations(app);
+  });
+});
+
+test.describe('the word editor', () => {
+  test('for a new word, with and without the sheet', async ({ app }) => {
+    await openWordsTab(app);
+    await shownShell(app).getByRole('button', { name: 'ADD', exact: true }).tap();
+    await expect(editor(app)).toBeVisible();
+    await expectNoViolations(app);
+    await editor(app).locator('qo-container').tap();
+    await expect(categorySheet(app)).toBeVisible();
+    await expectNoViolations(app);
+  });
+
+  test('for a word being changed', async ({ app }) => {
+    await openWordsTab(app);
+    await addWord(app, { category: 'Food', word: 'bagel', description: 'A ring of bread' });
+    await wordCards(app).first().tap();
+    await expect(editor(app).locator('ion-title')).toHaveText('Change the word');
+    await expectNoViolations(app);
+  });
+});
+
+test.describe('the game', () => {
+  for (const mode of ['single player', 'with a friend'] as const) {
+    for (const countdown of [false, true]) {
+      test(`${mode}, countdown ${countdown ? 'on' : 'off'}`, async ({ page }) => {
+        if (countdown) await withCountdown(page);
+        await openApp(page);
+        await openGameOf(page, emotions, mode);
+        await expectNoViolations(page);
+      });
+    }
+  }
+});
+
+test.describe('the result page', () => {
+  const cases: { name: string; mode: Mode; right: boolean }[] = [
+    { name: 'prize', mode: 'single player', right: true },
+    { name: 'try it better', mode: 'single player', right: false },
+    { name: 'two players', mode: 'with a friend', right: false },
+  ];
+  for (const { name, mode, right } of cases) {
+    test(name, async ({ app }) => {
+      const { categories } = await import('../src/categorized_words');
+      const words = categories.categories[emotions].map((entry) => entry.word);
+      await playGame(app, { category: emotions, mode, answer: (index) => (right ? words[index] : 'x') });
+      await expect(resultPage(app)).toBeVisible();
+      await expectNoViolations(app);
+    });
+  }
+});
