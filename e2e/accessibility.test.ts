@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { gamePage, leaveResult, playGame, resultPage, type Mode } from './support/play';
+import { leaveResult, openGame, playGame, resultPage, rightWhen, type Mode } from './support/game';
 import { addWord, categorySheet, editor, openWordsTab, wordCards } from './support/words';
 
 /** What axe finds on the page as it is now: one line per rule, with the number of elements and the first few. */
@@ -27,7 +27,6 @@ async function expectNoViolations(page: Page): Promise<void> {
   const plain = await violations(page, { contrast: false });
   await page.emulateMedia({ contrast: 'more' });
   const more = await violations(page, { contrast: true });
-  console.log('AXE', JSON.stringify({ state: test.info().title, plain, more }));
   expect.soft(plain, 'default palette').toEqual([]);
   expect.soft(more, 'more contrast').toEqual([]);
   await page.emulateMedia({ contrast: 'no-preference' });
@@ -35,16 +34,6 @@ async function expectNoViolations(page: Page): Promise<void> {
 
 async function withCountdown(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
-}
-
-async function openGameOf(page: Page, category: string, mode: Mode): Promise<void> {
-  const home = shownShell(page).locator('home-screen');
-  await home.getByRole('radio', { name: mode.toUpperCase() }).tap();
-  await home
-    .locator('qo-container', { hasText: new RegExp(`^\\s*${category.toUpperCase()}\\s*OPEN\\s*$`) })
-    .getByRole('button', { name: `Open ${category}`, exact: true })
-    .tap();
-  await expect(gamePage(page).locator('.game-screen__progress')).toHaveText(/^1\//);
 }
 
 const emotions = 'Emotions';
@@ -124,14 +113,14 @@ test.describe('the game', () => {
       test(`${mode}, countdown ${countdown ? 'on' : 'off'}`, async ({ page }) => {
         if (countdown) await withCountdown(page);
         await openApp(page);
-        await openGameOf(page, emotions, mode);
+        await openGame(page, emotions, mode);
         await expectNoViolations(page);
       });
     }
   }
 });
 
-test.describe('the result page', () => {
+test.describe('the result page and its answers review', () => {
   const cases: { name: string; mode: Mode; right: boolean }[] = [
     { name: 'prize', mode: 'single player', right: true },
     { name: 'try it better', mode: 'single player', right: false },
@@ -139,10 +128,11 @@ test.describe('the result page', () => {
   ];
   for (const { name, mode, right } of cases) {
     test(name, async ({ app }) => {
-      const { categories } = await import('../src/categorized_words');
-      const words = categories.categories[emotions].map((entry) => entry.word);
-      await playGame(app, { category: emotions, mode, answer: (index) => (right ? words[index] : 'x') });
+      await playGame(app, { category: emotions, mode, answer: rightWhen(emotions, () => right) });
       await expect(resultPage(app)).toBeVisible();
+      await expectNoViolations(app);
+      await resultPage(app).getByRole('button', { name: 'Your answers', exact: true }).tap();
+      await expect(app.locator('ion-nav > answers-screen .answers-screen__card').first()).toBeVisible();
       await expectNoViolations(app);
     });
   }

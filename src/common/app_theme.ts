@@ -27,6 +27,21 @@ export const appTheme = css`
     --ion-color-primary-contrast-rgb: 255, 255, 255;
     --ion-color-primary-shade: #071654;
     --ion-color-primary-tint: #213070;
+    /*
+     * Text drawn on the light blue, and the light blue drawn as text. The palette's own colours by default (white
+     * on the light blue is the product's look, below the contrast minimum); with more contrast asked for, colours
+     * that meet WCAG AA.
+     */
+    --app-text-on-second: var(--app-white);
+    --app-accent-on-second: var(--app-pink);
+    --app-second-text: var(--app-second);
+  }
+  @media (prefers-contrast: more) {
+    :root {
+      --app-text-on-second: var(--app-primary);
+      --app-accent-on-second: #5c0a30;
+      --app-second-text: var(--app-primary);
+    }
   }
   /* Read by screen readers, not drawn. */
   .visually-hidden {

@@ -27,57 +27,57 @@ export class QoTextFiled extends LitElement {
   static override styles = [
     focusRingStyles,
     css`
-    :host {
-      display: block;
-    }
-    .field {
-      display: block;
-      box-sizing: border-box;
-      width: 100%;
-      height: calc(var(--lines) * ${lineHeight}em + 24px);
-      margin: 0;
-      padding: 12px;
-      border: none;
-      border-radius: 10px;
-      outline: none;
-      resize: none;
-      overflow-y: auto;
-      background: var(--app-second);
-      color: var(--app-white);
-      caret-color: var(--app-white);
-      font-family: inherit;
-      font-size: calc(16 * var(--sp));
-      font-weight: 500;
-      line-height: ${lineHeight};
-      text-align: left;
-    }
-    .field::placeholder {
-      color: var(--app-white);
-      opacity: 1;
-    }
-    /* A field focused by a tap shows its caret only, as before; the ring is for the keyboard's focus. */
-    .field.pointer-focus:focus-visible {
-      outline: none;
-    }
-    @media (prefers-contrast: more) {
+      :host {
+        display: block;
+      }
       .field {
-        color: var(--app-primary);
-        caret-color: var(--app-primary);
+        display: block;
+        box-sizing: border-box;
+        width: 100%;
+        height: calc(var(--lines) * ${lineHeight}em + 24px);
+        margin: 0;
+        padding: 12px;
+        border: none;
+        border-radius: 10px;
+        outline: none;
+        resize: none;
+        overflow-y: auto;
+        background: var(--app-second);
+        color: var(--app-white);
+        caret-color: var(--app-white);
+        font-family: inherit;
+        font-size: calc(16 * var(--sp));
+        font-weight: 500;
+        line-height: ${lineHeight};
+        text-align: left;
       }
       .field::placeholder {
-        color: var(--app-primary);
+        color: var(--app-white);
+        opacity: 1;
       }
-    }
-    @media (forced-colors: active) {
-      .field {
-        outline: 1px solid FieldText;
-        outline-offset: -1px;
+      /* A field focused by a tap shows its caret only, as before; the ring is for the keyboard's focus. */
+      .field.pointer-focus:focus-visible {
+        outline: none;
       }
-      .field::placeholder {
-        color: GrayText;
+      @media (prefers-contrast: more) {
+        .field {
+          color: var(--app-primary);
+          caret-color: var(--app-primary);
+        }
+        .field::placeholder {
+          color: var(--app-primary);
+        }
       }
-    }
-  `,
+      @media (forced-colors: active) {
+        .field {
+          outline: 1px solid FieldText;
+          outline-offset: -1px;
+        }
+        .field::placeholder {
+          color: GrayText;
+        }
+      }
+    `,
   ];
 
   constructor() {

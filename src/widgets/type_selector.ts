@@ -3,7 +3,6 @@ import { typeSelectorOptions, type Mode } from '../common/mode';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
 import { keepFocus, takeTap } from '../common/tap_focus';
 
-
 const previousKeys = new Set(['ArrowLeft', 'ArrowUp']);
 const nextKeys = new Set(['ArrowRight', 'ArrowDown']);
 

@@ -37,19 +37,19 @@ const styles = css`
     text-align: left;
   }
   add-word-screen .add-word-screen__category {
-    color: var(--app-pink);
+    color: var(--app-accent-on-second);
     font-size: calc(12 * var(--sp));
     font-weight: 600;
   }
   add-word-screen .add-word-screen__word {
     margin-top: calc(2 * var(--r));
-    color: var(--app-white);
+    color: var(--app-text-on-second);
     font-size: calc(16 * var(--sp));
     font-weight: 800;
   }
   add-word-screen .add-word-screen__description {
     margin-top: calc(2 * var(--r));
-    color: var(--app-white);
+    color: var(--app-text-on-second);
     font-size: calc(14 * var(--sp));
     font-weight: 400;
   }

@@ -40,7 +40,7 @@ const styles = css`
     font-weight: 500;
   }
   detail-add-word-screen .detail-add-word-screen__category {
-    color: var(--app-white);
+    color: var(--app-text-on-second);
     font-size: calc(16 * var(--sp));
     font-weight: 500;
   }
@@ -155,7 +155,9 @@ export class DetailAddWordScreen extends PageElement {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title role="heading" aria-level="1" tabindex="-1">${isNew ? 'Add word' : 'Change the word'}</ion-title>
+          <ion-title role="heading" aria-level="1" tabindex="-1"
+            >${isNew ? 'Add word' : 'Change the word'}</ion-title
+          >
           <ion-buttons slot="end">
             ${
               isNew

@@ -42,7 +42,7 @@ const gameStyles = css`
     text-align: center;
   }
   game-screen .game-screen__turn {
-    color: var(--app-second);
+    color: var(--app-second-text);
     font-size: calc(16 * var(--sp));
     font-weight: 900;
     text-align: center;

@@ -40,7 +40,7 @@ const homeStyles = css`
   home-screen .home-screen__name {
     flex: none;
     width: 150px;
-    color: var(--app-white);
+    color: var(--app-text-on-second);
     font-size: calc(14 * var(--sp));
     font-weight: 700;
     overflow-wrap: break-word;

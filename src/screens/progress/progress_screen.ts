@@ -43,7 +43,7 @@ const styles = css`
     overflow-wrap: anywhere;
   }
   progress-screen .progress-screen__category {
-    color: var(--app-pink);
+    color: var(--app-accent-on-second);
     font-size: calc(12 * var(--sp));
     font-weight: 700;
   }

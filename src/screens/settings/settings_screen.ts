@@ -29,7 +29,7 @@ const styles = css`
     height: calc(20 * var(--r));
   }
   settings-screen .settings-screen__version {
-    color: var(--app-white);
+    color: var(--app-text-on-second);
     font-size: calc(16 * var(--sp));
     font-weight: 700;
   }

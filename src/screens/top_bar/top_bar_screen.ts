@@ -144,15 +144,19 @@ function pageTitle(tabTitle: string): string {
 }
 
 /**
- * The tab page's scrolling areas are Ionic's content elements, each of which calls itself the main landmark; the
- * shell's main already holds the whole tab page, so they become plain areas inside it once drawn.
+ * The tab page's scrolling areas are Ionic's content elements, each of which calls itself the main landmark once
+ * drawn; the shell's main already holds the whole tab page, so inside it they stay plain areas.
  */
-function demoteNestedMain(main: Element | null): void {
-  for (const content of main?.querySelectorAll('ion-content') ?? []) {
-    void content.componentOnReady().then(() => {
-      if (content.getAttribute('role') === 'main') content.removeAttribute('role');
-    });
-  }
+function keepOneMain(main: HTMLElement): void {
+  const demote = (element: Element) => {
+    if (element.localName === 'ion-content' && element.getAttribute('role') === 'main') {
+      element.removeAttribute('role');
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) demote(change.target as Element);
+  }).observe(main, { subtree: true, attributes: true, attributeFilter: ['role'] });
+  main.querySelectorAll('ion-content').forEach(demote);
 }
 
 /** The lowest page: the page of the selected tab, with the tab bar drawn over its top. */
@@ -198,8 +202,9 @@ export class TopBarScreen extends PageElement {
       </main>`;
   }
 
-  protected override updated(): void {
-    demoteNestedMain(this.querySelector(':scope > main'));
+  protected override firstUpdated(): void {
+    const main = this.querySelector<HTMLElement>(':scope > main');
+    if (main) keepOneMain(main);
   }
 }
 customElements.define('top-bar-screen', TopBarScreen);

@@ -21,7 +21,7 @@ const styles = css`
   }
   select-gategory-bottom-sheet .select-gategory-bottom-sheet__list > qo-container {
     margin-bottom: calc(10 * var(--r));
-    color: var(--app-white);
+    color: var(--app-text-on-second);
   }
   /* A standard bottom sheet takes at most 9/16 of the screen's height. */
   ion-modal.select-gategory-bottom-sheet {
