@@ -14,13 +14,18 @@ export const PRECACHE_IGNORES = ['assets/sqlite3-worker1*', 'assets/sqlite3-opfs
 // A built file named after its content hash, as Vite names what it emits under assets/.
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-/** Cache headers for the preview server: hashed files never change, so the browser keeps them. */
+/**
+ * The preview server's cache headers: hashed files never change, so the browser keeps them, and the service
+ * worker's first install reads them from the browser's cache instead of loading them a second time.
+ */
 function immutableAssets(): Plugin {
   return {
     name: 'lumovale-immutable-assets',
+    // The preview's CORS answers carry "Vary: Origin"; module scripts are asked for with an Origin and the worker's
+    // install without one, so each would miss the other's cached copy. The app is served to its own origin only.
+    config: () => ({ preview: { cors: false } }),
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
-        // The service worker's first install then reads them from the browser's cache instead of the network.
         const path = request.url?.split('?')[0]?.slice(1) ?? '';
         if (HASHED_ASSET.test(path)) {
           response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
@@ -31,10 +36,6 @@ function immutableAssets(): Plugin {
   };
 }
 
-/**
- * Chunks that only other pages of the build load (a test harness page, say): the app page never runs them.
- * Assets are kept whatever loads them, as a worker's files are emitted apart from the chunk graph.
- */
 interface BuiltFile {
   type: 'chunk' | 'asset';
   fileName: string;

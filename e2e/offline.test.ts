@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { expect, openApp, shownShell, test } from './support/app';
+import { expect, openApp, shownShell, test, withoutAnimations } from './support/app';
+import { projectRoot, VersionServer } from './support/app_versions';
 import { playGame, resultPage, rightWhen } from './support/game';
 
 /** Waits until the service worker has stored the app and controls the page. */
@@ -88,6 +89,38 @@ test('the service worker stores what the app runs and nothing else', async ({ pa
   );
   expect(loaded.length).toBeGreaterThan(0);
   expect(loaded.filter((path) => !paths.includes(path))).toEqual([]);
+});
+
+test('on the first visit the service worker stores the built files without loading them again', async ({
+  page,
+}) => {
+  const fetched = new Map<string, number>();
+  const server = await VersionServer.start(join(projectRoot, 'dist'), [
+    {
+      name: 'count-requests',
+      configurePreviewServer(preview) {
+        preview.middlewares.use((request, _response, next) => {
+          const path = request.url?.split('?')[0] ?? '';
+          fetched.set(path, (fetched.get(path) ?? 0) + 1);
+          next();
+        });
+      },
+    },
+  ]);
+  try {
+    await withoutAnimations(page);
+    await page.goto(`${server.origin}/`);
+    await shownShell(page).waitFor();
+    await availableOffline(page);
+    const hashed = (await storedPaths(page)).filter((path) => /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path));
+    expect(hashed.length).toBeGreaterThan(5);
+    // Each once: by the page (or for a chunk it has not needed yet, by the worker), then from the browser's cache.
+    expect(Object.fromEntries(hashed.map((path) => [path, fetched.get(path)]))).toEqual(
+      Object.fromEntries(hashed.map((path) => [path, 1])),
+    );
+  } finally {
+    await server.close();
+  }
 });
 
 /** Width and height of a PNG, from its header. */

@@ -4,10 +4,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { build, preview, type InlineConfig, type PluginOption, type PreviewServer } from 'vite';
 import { freePort } from '../../scripts/ports.mjs';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const viteConfig: InlineConfig = {
   root: projectRoot,
   configFile: join(projectRoot, 'vite.config.ts'),
@@ -45,10 +45,14 @@ export async function buildTwoVersions(): Promise<AppVersions> {
 export class VersionServer {
   private server: PreviewServer | undefined;
 
-  private constructor(readonly port: number) {}
+  private constructor(
+    readonly port: number,
+    private readonly plugins: PluginOption[],
+  ) {}
 
-  static async start(outDir: string): Promise<VersionServer> {
-    const server = new VersionServer(await freePort());
+  /** Serves `outDir`; `plugins` are added to the app's own (to watch the requests, say). */
+  static async start(outDir: string, plugins: PluginOption[] = []): Promise<VersionServer> {
+    const server = new VersionServer(await freePort(), plugins);
     await server.serve(outDir);
     return server;
   }
@@ -61,6 +65,7 @@ export class VersionServer {
     await this.server?.close();
     this.server = await preview({
       ...viteConfig,
+      plugins: this.plugins,
       build: { outDir },
       preview: { port: this.port, strictPort: true, host: '127.0.0.1' },
     });
