@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { startNavigation } from './common/app_nav';
+import { followPages } from './common/page_focus';
 import { PageElement } from './common/page_element';
 import { ScreenScale } from './common/screen_scale';
 import { unfocusOnEmptyTap } from './common/tap_focus';
@@ -28,7 +29,9 @@ export class MyApp extends PageElement {
 
   protected override updated(): void {
     const nav = this.querySelector('ion-nav');
-    if (nav) void startNavigation(nav, () => new TopBarScreen());
+    if (!nav) return;
+    followPages(nav);
+    void startNavigation(nav, () => new TopBarScreen());
   }
 }
 customElements.define('my-app', MyApp);

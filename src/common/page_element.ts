@@ -35,6 +35,11 @@ export class PageElement extends LitElement {
     this.stop();
   }
 
+  /** The page's name, for the document's title while it is the top page; none keeps the app's name alone. */
+  get pageTitle(): string | undefined {
+    return undefined;
+  }
+
   /** The page's start: runs once, when it is first connected, before it is first drawn. */
   protected start(): void {}
 

@@ -135,6 +135,11 @@ export class QoTextFiled extends LitElement {
     ></${tag}>`;
   }
 
+  /** Focuses the field itself. */
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector<HTMLElement>('.field')?.focus(options);
+  }
+
   private onInput(event: Event): void {
     const field = event.target as HTMLInputElement | HTMLTextAreaElement;
     if (this.controller) this.controller.text = field.value;

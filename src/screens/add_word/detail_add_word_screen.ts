@@ -87,6 +87,10 @@ export class DetailAddWordScreen extends PageElement {
     this.selectedCategory = wordModel?.category;
   }
 
+  override get pageTitle(): string {
+    return this.wordModel === undefined ? 'Add word' : 'Change the word';
+  }
+
   protected override start(): void {
     this.wordInput.addListener((text) => this.wordChanged(text));
     this.descriptionInput.addListener((text) => this.descriptionChanged(text));

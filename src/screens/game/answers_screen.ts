@@ -173,6 +173,10 @@ export class AnswersScreen extends PageElement {
 
   static override styles = answersStyles;
 
+  override get pageTitle(): string {
+    return 'Answers';
+  }
+
   constructor(readonly outcome: GameOutcome) {
     super();
     this.shownPlayer = null;

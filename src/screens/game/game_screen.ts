@@ -1,6 +1,8 @@
 import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
+import { deepActiveElement } from '../../common/tap_focus';
 import { sharedPreferences, wordDao } from '../../app_stores';
 import { TextController } from '../../widgets/text_controller';
 import '../../widgets/qo_button';
@@ -60,6 +62,12 @@ export class GameScreen extends PageElement {
 
   static override styles = gameStyles;
 
+  // What the live region last reported on, so that each change is announced once.
+  private announcedIndex = 0;
+  private announcedCountdown = -1;
+  // The word on which NEXT was last pressed: a move on from another word was the countdown's.
+  private nextPressedOn = -1;
+
   constructor(
     readonly category: string,
     readonly isSingle: boolean,
@@ -76,6 +84,10 @@ export class GameScreen extends PageElement {
     this.addEventListener('ionViewWillLeave', () => this.game.stop());
   }
 
+  override get pageTitle(): string {
+    return this.category;
+  }
+
   protected override start(): void {
     this.game.start();
   }
@@ -90,7 +102,38 @@ export class GameScreen extends PageElement {
     void AppNav.replacePage(new ResultScreen(outcome, newGame), this);
   }
 
-  private readonly onNext = () => this.game.nextPart();
+  private readonly onNext = () => {
+    // NEXT pressed from the keyboard is disabled by the emptied field: the focus goes on to the field instead.
+    const fromButton = this.querySelector('qo-button')?.shadowRoot?.contains(deepActiveElement()) ?? false;
+    this.nextPressedOn = this.game.currentIndex;
+    this.game.nextPart();
+    if (fromButton && this.isConnected) {
+      void this.updateComplete.then(() => this.querySelector<HTMLElement>('qo-text-filed')?.focus());
+    }
+  };
+
+  // The polite announcements: the next word's description (after a time-out, with "Time is up."), whose turn it
+  // is, and the countdown at 10 and 5 seconds left.
+  private announceChanges(): void {
+    const game = this.game;
+    if (game.currentIndex !== this.announcedIndex) {
+      const byNext = this.nextPressedOn === this.announcedIndex;
+      this.announcedIndex = game.currentIndex;
+      this.announcedCountdown = game.countdown;
+      const description = game.words[game.currentIndex]?.description ?? '';
+      const parts = [byNext ? description : `Time is up. Next: ${description}`];
+      if (!this.isSingle) parts.push(game.isFirstPlayer ? 'The first player!' : 'The second player!');
+      announceIn(this, parts.join(' '));
+      return;
+    }
+    if (!game.isTimerActive || game.countdown === this.announcedCountdown) return;
+    this.announcedCountdown = game.countdown;
+    if (game.countdown === 10 || game.countdown === 5) announceIn(this, `${game.countdown} seconds left`);
+  }
+
+  protected override updated(): void {
+    this.announceChanges();
+  }
 
   protected override render() {
     const game = this.game;
@@ -114,6 +157,7 @@ export class GameScreen extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
+        ${liveRegion()}
         <div class="game-screen__body">
           <div class="game-screen__space20"></div>
           <div class="game-screen__progress">${game.currentIndex + 1}/${total}</div>

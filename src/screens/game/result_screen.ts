@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon, Icons } from '../../common/icons';
+import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
 import { resultDao } from '../../app_stores';
 import '../../widgets/qo_button';
@@ -95,11 +96,31 @@ export class ResultScreen extends PageElement {
     this.isSuccess = false;
   }
 
+  override get pageTitle(): string {
+    return 'Result';
+  }
+
   /** Judges the outcome and starts saving its record, without waiting for the store. */
   protected override start(): void {
     this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
     const record = buildResultRecord(this.outcome);
     tellIfFailed('The result could not be saved', resultDao().insertItem(record));
+    // Once on screen, the verdict is read out, once: not again on coming back from the answers.
+    const announce = () => {
+      this.removeEventListener('ionViewDidEnter', announce);
+      announceIn(this, this.verdictText());
+    };
+    this.addEventListener('ionViewDidEnter', announce);
+  }
+
+  /** The outcome as one line to read out: the verdict and the score. */
+  private verdictText(): string {
+    const { corrects, total, isSingle, firstWon, playersScore, isDraw } = this.outcome;
+    if (!isSingle) {
+      const verdict = isDraw ? 'You played a draw' : `The ${firstWon ? 'first' : 'second'} player won!`;
+      return `${verdict} ${playersScore.split('\n').join(', ')}`;
+    }
+    return `${this.isSuccess ? 'Prize' : 'Try it better'}. ${corrects}/${total}`;
   }
 
   private readonly again = () => {
@@ -156,6 +177,7 @@ export class ResultScreen extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
+        ${liveRegion()}
         <div class="result-screen__body">
           <div></div>
           <div class="result-screen__outcome">${this.renderOutcome()}</div>

@@ -2,6 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
+import { showPageTitle } from '../../common/page_focus';
 import { takeTap } from '../../common/tap_focus';
 import { AddWordScreen } from '../add_word/add_word_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -172,6 +173,10 @@ export class TopBarScreen extends PageElement {
   readonly tabTitles: readonly string[] = ['home', 'progress', 'add word', 'settings'];
   private tabPage: HTMLElement;
 
+  override get pageTitle(): string {
+    return pageTitle(this.tabTitles[this.selectedTab] ?? '');
+  }
+
   constructor() {
     super();
     this.selectedTab = 0;
@@ -189,6 +194,7 @@ export class TopBarScreen extends PageElement {
     if (index !== this.selectedTab) this.tabPage = this.createTabPage(index);
     this.selectedTab = index;
     this.requestUpdate();
+    showPageTitle(this);
   }
 
   protected override render() {
@@ -197,7 +203,7 @@ export class TopBarScreen extends PageElement {
         this.selectTab(index),
       )}
       <main class="top-bar-screen__page">
-        <h1 class="visually-hidden" tabindex="-1">${pageTitle(this.tabTitles[this.selectedTab] ?? '')}</h1>
+        <h1 class="visually-hidden" tabindex="-1">${this.pageTitle}</h1>
         ${this.tabPage}
       </main>`;
   }

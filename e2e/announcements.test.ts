@@ -1,0 +1,69 @@
+// What the game's polite live region reads out: the next description after NEXT or a time-out, whose turn it is,
+// the countdown at 10 and 5 seconds left only; each once.
+import type { Page } from '@playwright/test';
+import { categories } from '../src/categorized_words';
+import { storedTimerSettingKey } from '../src/storage/storage_names';
+import { expect, openApp, test } from './support/app';
+import { answerWith, gamePage, openGame, type Mode } from './support/game';
+
+const descriptions = categories.categories.Emotions.map((entry) => entry.description);
+
+/** Starts recording every text the game's live region is given, in order. */
+async function listen(page: Page): Promise<void> {
+  await gamePage(page)
+    .locator('.live-region')
+    .evaluate((region) => {
+      const heard: string[] = [];
+      Object.assign(window, { heard });
+      new MutationObserver(() => {
+        const text = region.textContent ?? '';
+        if (text) heard.push(text);
+      }).observe(region, { childList: true, characterData: true, subtree: true });
+    });
+}
+
+function heard(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+}
+
+async function startGame(page: Page, mode: Mode, countdown: boolean): Promise<void> {
+  if (countdown) await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
+  await page.clock.install();
+  await openApp(page);
+  await openGame(page, 'Emotions', mode);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await listen(page);
+}
+
+test('single player with the countdown: the next word after NEXT and after a time-out, the countdown at 10 and 5', async ({
+  page,
+}) => {
+  await startGame(page, 'single player', true);
+  await answerWith(page, 'x');
+  await page.clock.runFor(500);
+  expect(await heard(page)).toEqual([descriptions[1]]);
+
+  // The second word's 20 seconds run out: two warnings, then the third word.
+  await page.clock.runFor(20_500);
+  await expect(gamePage(page).locator('.game-screen__progress')).toHaveText('3/20');
+  expect(await heard(page)).toEqual([
+    descriptions[1],
+    '10 seconds left',
+    '5 seconds left',
+    `Time is up. Next: ${descriptions[2]}`,
+  ]);
+});
+
+test('two players: the next word and whose turn it is; nothing while nothing changes', async ({ page }) => {
+  await startGame(page, 'with a friend', false);
+  await page.clock.runFor(5_000);
+  expect(await heard(page)).toEqual([]);
+  await answerWith(page, 'x');
+  await page.clock.runFor(500);
+  await answerWith(page, 'x');
+  await page.clock.runFor(500);
+  expect(await heard(page)).toEqual([
+    `${descriptions[1]} The second player!`,
+    `${descriptions[2]} The first player!`,
+  ]);
+});
