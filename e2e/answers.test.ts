@@ -65,7 +65,7 @@ function expectedCard(asked: Asked, index: number, total: number, player = ''): 
 
 /** The outcome's texts on the result page, to compare before and after the review. */
 function resultTexts(page: Page): Promise<string> {
-  return resultPage(page).locator('ion-content').innerText();
+  return resultPage(page).locator('.result-screen__body').innerText();
 }
 
 function progress(page: Page): Locator {

@@ -152,7 +152,7 @@ test('the browser finds the app installable, with its icons and phone screenshot
     expect(installabilityErrors).toEqual([]);
     const { errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    await expect(page).toHaveTitle('Lumovale');
+    await expect(page).toHaveTitle('Home – Lumovale');
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

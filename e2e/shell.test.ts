@@ -15,7 +15,7 @@ async function tabColours(page: Page): Promise<string[]> {
 
 test.describe('tab shell', () => {
   test('shows HOME selected, and PROGRESS with its page once tapped', async ({ app }) => {
-    await expect(app).toHaveTitle('Lumovale');
+    await expect(app).toHaveTitle('Home – Lumovale');
     await expect(app.locator('html')).toHaveAttribute('lang', 'en-US');
     expect(await tabColours(app)).toEqual([white, lightBlue, lightBlue, lightBlue]);
     await expect(shownShell(app).locator('home-screen')).toBeVisible();

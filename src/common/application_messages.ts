@@ -84,12 +84,15 @@ function deleteDialoga(
     ],
   });
   const shown = alert.then((element) => {
-    // Escape answers "Cancel", as the back action does; the focus then goes back to the control that opened it.
-    element.addEventListener('keydown', (event) => {
+    // Escape answers "Cancel", as the back action does, also before the dialog has taken the focus; the focus
+    // then goes back to the control that opened it.
+    const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
       void element.dismiss(undefined, 'cancel');
-    });
+    };
+    document.addEventListener('keydown', onKey);
+    void element.onWillDismiss().then(() => document.removeEventListener('keydown', onKey));
     return element.present().then(() => element);
   });
   async function close(): Promise<void> {
