@@ -83,8 +83,14 @@ function offerUpdate(registration: ServiceWorkerRegistration): void {
     gameWatch.disconnect();
     bar.open = false;
     const waiting = registration.waiting;
-    if (waiting) void takeOver(waiting, TAKE_OVER);
-    else window.location.reload();
+    // Without a waiting worker (another window took it over already), a reload alone brings the new version.
+    if (!waiting) {
+      window.location.reload();
+      return;
+    }
+    void takeOver(waiting, TAKE_OVER).then((tookOver) => {
+      if (!tookOver) window.location.reload();
+    });
   };
   // Pages come and go as children of the page stack; this runs only while a new version is on offer.
   gameWatch.observe(document.body, { childList: true, subtree: true });
