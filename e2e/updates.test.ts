@@ -1,5 +1,6 @@
 // A new version of the installed app: offered while it runs, put into use at the next start, and never in the
 // middle of a game. Two builds that differ only in their manifest's description, served in turn on one origin.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shownShell, test, withoutAnimations } from './support/app';
 import {
@@ -77,6 +78,8 @@ test('a new version is offered with a notice, and Reload brings it in', async ({
   await expect(notice(page).getByRole('status')).toHaveText('A new version is ready');
   await expect(reloadButton(page)).toBeVisible();
   await expect(notice(page).getByRole('button', { name: 'Dismiss' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('update-notice').analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
   // Until the user asks, the page goes on with the version it has.
   expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
 
