@@ -13,6 +13,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: 'list',
@@ -25,7 +26,10 @@ export default defineConfig({
     isMobile: true,
     baseURL,
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
-    trace: 'off',
+    // A failing test leaves its trace in test-results/ (open it with `npx playwright show-trace`): actions, call
+    // logs, console, network and sources. Without screenshots and DOM snapshots, whose cost doubled the run's time
+    // and made the update tests time out at a restart.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {

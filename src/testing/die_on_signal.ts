@@ -1,8 +1,5 @@
-/// <reference lib="webworker" />
 // Evaluated before the database worker's own module, so that its listener runs before the worker's handler.
 import { dieSignal } from './harness_contract';
-
-declare const self: DedicatedWorkerGlobalScope;
 
 self.addEventListener(
   'message',

@@ -76,8 +76,8 @@ describe('word and result stores', () => {
   it('list rows in the order they were inserted, a re-inserted row last', async () => {
     for (const id of ['c', 'a', 'b']) await words.insertItem(word(id));
     expect((await words.getAll()).map((w) => w.id)).toEqual(['c', 'a', 'b']);
-    words.deleteItem(word('c'));
-    words.insertItem(word('c', 'changed'));
+    void words.deleteItem(word('c'));
+    void words.insertItem(word('c', 'changed'));
     expect((await words.getAll()).map((w) => [w.id, w.word])).toEqual([
       ['a', 'word a'],
       ['b', 'word b'],

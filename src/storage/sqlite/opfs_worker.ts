@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The one place SQLite runs in the browser: a dedicated worker holding the database in OPFS.
 import sqlite3InitModule, {
   type Database,
@@ -14,8 +13,6 @@ import type {
   WorkerResponse,
   WorkerResponseMessage,
 } from './worker_protocol';
-
-declare const self: DedicatedWorkerGlobalScope;
 
 const INSTALL_ATTEMPTS = 12;
 const INSTALL_RETRY_MS = 150;
