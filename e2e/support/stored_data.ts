@@ -5,7 +5,7 @@
 // The app's SQLite pool keeps each file in OPFS behind a 4096-byte header that begins with the file's name.
 import { expect, type Page } from '@playwright/test';
 import { loadEngine } from '../../src/storage/sqlite/in_process_connection';
-import { databasePath } from '../../src/storage/storage_names';
+import { databaseFileName, databasePath } from '../../src/storage/storage_names';
 
 const headerBytes = 4096;
 
@@ -70,6 +70,9 @@ export async function poolFiles(page: Page): Promise<PoolFile[] | undefined> {
 /** Leaves the app for another page of the origin and waits until the pool's files can be read. */
 export async function leaveAppAndReadPool(page: Page): Promise<PoolFile[]> {
   await page.goto('/icons/icon.svg');
+  // The app holds a Web Lock named after the file for its page's whole life: once it is free, the app and its
+  // worker are gone, and the files are as they left them.
+  await page.evaluate((name) => navigator.locks.request(name, () => undefined), databaseFileName);
   let files: PoolFile[] | undefined;
   await expect
     .poll(async () => (files = await poolFiles(page)) !== undefined, { timeout: 10_000 })
