@@ -1,48 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shownShell, tab, test } from './support/app';
+import { expect, openApp, test } from './support/app';
 import { leaveResult, playGame, type Mode } from './support/game';
 import { harness, openHarness } from './support/harness';
+import {
+  openProgress,
+  progressButtons,
+  progressPage,
+  resultCards,
+  showMode,
+  shownResults,
+} from './support/progress';
 import type { ResultSpec } from '../src/testing/harness_contract';
 
 const noResults = "You don't have any results yet";
-
-function progressPage(page: Page): Locator {
-  return shownShell(page).locator('progress-screen');
-}
-
-function cards(page: Page): Locator {
-  return progressPage(page).locator('.progress-screen__card');
-}
-
-/** The buttons under the list, by label. */
-function buttons(page: Page): Locator {
-  return progressPage(page).locator('qo-button').getByRole('button');
-}
-
-async function showMode(page: Page, mode: Mode): Promise<void> {
-  await progressPage(page).getByRole('radio', { name: mode.toUpperCase() }).tap();
-}
-
-async function openProgress(page: Page): Promise<void> {
-  await tab(page, 'PROGRESS').tap();
-  await expect(progressPage(page)).toBeVisible();
-}
 
 /** Plays a game of twenty words in `mode`, all answered wrong, so the result page saves one result. */
 async function saveResult(page: Page, mode: Mode): Promise<void> {
   await playGame(page, { category: 'Emotions', mode });
   await leaveResult(page);
-}
-
-/** Each card's texts: category, result, date, time. */
-async function shownResults(page: Page): Promise<string[][]> {
-  return cards(page).evaluateAll((all) =>
-    all.map((card) =>
-      [...card.querySelectorAll('.progress-screen__left > *, .progress-screen__right > *')].map(
-        (line) => line.textContent ?? '',
-      ),
-    ),
-  );
 }
 
 function dialog(page: Page): Locator {
@@ -54,7 +29,7 @@ test('with no results both modes show the message and no buttons', async ({ app 
   for (const mode of ['single player', 'with a friend'] as const) {
     await showMode(app, mode);
     await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
-    await expect(cards(app)).toHaveCount(0);
+    await expect(resultCards(app)).toHaveCount(0);
     await expect(progressPage(app).locator('qo-button')).toHaveCount(0);
   }
 });
@@ -63,18 +38,18 @@ test('with only two-player results, single player shows the message and Delete a
   await saveResult(app, 'with a friend');
   await openProgress(app);
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
-  await expect(buttons(app)).toHaveText(['Delete all']);
+  await expect(progressButtons(app)).toHaveText(['Delete all']);
 
   await showMode(app, 'with a friend');
   await expect(progressPage(app).getByText(noResults, { exact: true })).toHaveCount(0);
-  await expect(buttons(app)).toHaveText(['Delete with a friend results', 'Delete all']);
+  await expect(progressButtons(app)).toHaveText(['Delete with a friend results', 'Delete all']);
   const [[category, result, date, time]] = await shownResults(app);
   expect(category).toBe('Emotions');
   expect(result).toBe('1st PLAYER: 0\n2nd PLAYER: 0');
   expect(date).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
   // The line feed shows as a second line.
-  const resultLine = cards(app).locator('.progress-screen__result');
+  const resultLine = resultCards(app).locator('.progress-screen__result');
   const lineHeight = await resultLine.evaluate((line) => parseFloat(getComputedStyle(line).lineHeight) || 0);
   const height = (await resultLine.boundingBox())?.height ?? 0;
   expect(height).toBeGreaterThan(1.5 * (lineHeight || 16));
@@ -87,14 +62,14 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   await saveResult(app, 'with a friend');
   await saveResult(app, 'single player');
   await openProgress(app);
-  await expect(cards(app)).toHaveCount(2);
+  await expect(resultCards(app)).toHaveCount(2);
   expect((await shownResults(app)).map(([category, result]) => [category, result])).toEqual([
     ['Emotions', '0/20'],
     ['Emotions', '0/20'],
   ]);
 
   // Cancel, in both dialogs, keeps everything.
-  await buttons(app).getByText('Delete single player results').tap();
+  await progressButtons(app).getByText('Delete single player results').tap();
   await expect(dialog(app).locator('.alert-title')).toHaveText('Delete?');
   await expect(dialog(app).locator('.alert-message')).toHaveText(
     'Are you sure you want to delete single player results?',
@@ -102,7 +77,7 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   await expect(dialog(app).locator('.alert-button')).toHaveText(['Cancel', 'Delete']);
   await dialog(app).getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog(app)).toHaveCount(0);
-  await buttons(app).getByText('Delete all').tap();
+  await progressButtons(app).getByText('Delete all').tap();
   await expect(dialog(app).locator('.alert-title')).toHaveText('Delete all?');
   await expect(dialog(app).locator('.alert-message')).toHaveText(
     'Are you sure you want to delete everything?',
@@ -111,27 +86,27 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   await expect(dialog(app)).toHaveCount(0);
   await openApp(app);
   await openProgress(app);
-  await expect(cards(app)).toHaveCount(2);
+  await expect(resultCards(app)).toHaveCount(2);
   await showMode(app, 'with a friend');
-  await expect(cards(app)).toHaveCount(1);
+  await expect(resultCards(app)).toHaveCount(1);
 
   // Deleting the single-player results leaves the two-player one.
   await showMode(app, 'single player');
-  await buttons(app).getByText('Delete single player results').tap();
+  await progressButtons(app).getByText('Delete single player results').tap();
   await dialog(app).getByRole('button', { name: 'Delete' }).tap();
   await expect(dialog(app)).toHaveCount(0);
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
-  await expect(buttons(app)).toHaveText(['Delete all']);
+  await expect(progressButtons(app)).toHaveText(['Delete all']);
   await showMode(app, 'with a friend');
-  await expect(cards(app)).toHaveCount(1);
+  await expect(resultCards(app)).toHaveCount(1);
   await openApp(app);
   await openProgress(app);
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
   await showMode(app, 'with a friend');
-  await expect(cards(app)).toHaveCount(1);
+  await expect(resultCards(app)).toHaveCount(1);
 
   // Delete all empties both modes.
-  await buttons(app).getByText('Delete all').tap();
+  await progressButtons(app).getByText('Delete all').tap();
   await dialog(app).getByRole('button', { name: 'Delete' }).tap();
   await expect(dialog(app)).toHaveCount(0);
   for (const mode of ['with a friend', 'single player'] as const) {
@@ -217,11 +192,11 @@ test.describe('with 10,000 saved results', () => {
     for (const mode of ['single player', 'with a friend'] as const) {
       await showMode(page, mode);
       const expected = results.filter((r) => r.isSingle === (mode === 'single player')).map((r) => r.result);
-      await expect(cards(page).first().locator('.progress-screen__result')).toHaveText(expected[0]!);
+      await expect(resultCards(page).first().locator('.progress-screen__result')).toHaveText(expected[0]!);
       const { texts, mostNodes } = await scrollThrough(page);
       expect(texts).toEqual(expected);
       expect(mostNodes).toBeLessThan(2_000);
-      await expect(buttons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
+      await expect(progressButtons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
     }
   });
 });

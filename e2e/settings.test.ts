@@ -1,31 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { gamePage, leaveResult, playGame } from './support/game';
+import { resultCards } from './support/progress';
+import { openSettings, reopenSettings, settingsPage, timerSwitch, timerText } from './support/settings';
 import { storedRows } from './support/stored_data';
 import { addWord, openWordsTab, wordCards } from './support/words';
-
-function settingsPage(page: Page): Locator {
-  return shownShell(page).locator('settings-screen');
-}
-
-function timerSwitch(page: Page): Locator {
-  return settingsPage(page).getByRole('switch');
-}
-
-function timerText(page: Page): Locator {
-  return settingsPage(page).getByText('The timer in the game', { exact: true });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await tab(page, 'SETTINGS').tap();
-  await expect(settingsPage(page)).toBeVisible();
-}
-
-/** Leaves the settings tab and opens it again, which makes a new page that reads the setting afresh. */
-async function reopenSettings(page: Page): Promise<void> {
-  await tab(page, 'HOME').tap();
-  await openSettings(page);
-}
 
 function dialog(page: Page): Locator {
   return page.locator('ion-alert');
@@ -144,10 +123,6 @@ test.describe('the resets', () => {
     await openSettings(page);
     await timerText(page).tap();
     await expect(timerSwitch(page)).toBeChecked();
-  }
-
-  function resultCards(page: Page): Locator {
-    return shownShell(page).locator('progress-screen .progress-screen__card');
   }
 
   test('Reset progress removes words, results and the countdown setting; the switch shows it next time', async ({

@@ -3,6 +3,7 @@ import { databasePath } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { gamePage, leaveResult, openGame, playGame } from './support/game';
 import { harness, openHarness } from './support/harness';
+import { openSettings, settingsPage, timerSwitch } from './support/settings';
 import { leaveAppAndReadPool } from './support/stored_data';
 import { addWord, openWordsTab, shownWords, type TypedWord } from './support/words';
 
@@ -78,13 +79,6 @@ test('a second tab takes over with all the data once the first tab closes', asyn
 });
 
 test.describe('a tab that waited for another one starts with the settings that one left', () => {
-  const settingsPage = (page: Page) => shownShell(page).locator('settings-screen');
-  const timerSwitch = (page: Page) => settingsPage(page).getByRole('switch');
-  async function openSettings(page: Page) {
-    await tab(page, 'SETTINGS').tap();
-    await expect(settingsPage(page)).toBeVisible();
-  }
-
   for (const { name, before, inFirstTab, expectOn } of [
     { name: 'the countdown switched on', before: false, inFirstTab: 'switch', expectOn: true },
     { name: 'the countdown switched off', before: true, inFirstTab: 'switch', expectOn: false },

@@ -1,0 +1,40 @@
+// The progress tab: the mode selector, the saved results of that mode, and the delete buttons under them.
+import type { Locator, Page } from '@playwright/test';
+import { expect, shownShell, tab } from './app';
+import type { Mode } from './game';
+
+/** The progress tab's page in the shown shell. */
+export function progressPage(page: Page): Locator {
+  return shownShell(page).locator('progress-screen');
+}
+
+/** The result cards shown, in order. */
+export function resultCards(page: Page): Locator {
+  return progressPage(page).locator('.progress-screen__card');
+}
+
+/** The buttons under the list, by label. */
+export function progressButtons(page: Page): Locator {
+  return progressPage(page).locator('qo-button').getByRole('button');
+}
+
+export async function openProgress(page: Page): Promise<void> {
+  await tab(page, 'PROGRESS').tap();
+  await expect(progressPage(page)).toBeVisible();
+}
+
+/** Shows the results of `mode`. */
+export async function showMode(page: Page, mode: Mode): Promise<void> {
+  await progressPage(page).getByRole('radio', { name: mode.toUpperCase() }).tap();
+}
+
+/** Each card's texts: category, result, date, time. */
+export async function shownResults(page: Page): Promise<string[][]> {
+  return resultCards(page).evaluateAll((all) =>
+    all.map((card) =>
+      [...card.querySelectorAll('.progress-screen__left > *, .progress-screen__right > *')].map(
+        (line) => line.textContent ?? '',
+      ),
+    ),
+  );
+}
