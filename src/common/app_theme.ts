@@ -14,7 +14,8 @@ const colourTokens = unsafeCSS(
  */
 export const appTheme = css`
   :root {
-    color-scheme: light;
+    /* "only": the browser's automatic dark mode never repaints the app. */
+    color-scheme: only light;
     ${colourTokens}
     --ion-font-family: system-ui, Roboto, sans-serif;
     --ion-background-color: var(--app-white);
@@ -62,7 +63,7 @@ export const appTheme = css`
   }
   body {
     /* The platform's default body text size, where a page gives none. */
-    font-size: 14px;
+    font-size: 0.875rem;
   }
   ion-toolbar {
     --background: var(--app-primary);
@@ -77,7 +78,7 @@ export const appTheme = css`
   }
   ion-toolbar ion-title {
     color: var(--app-white);
-    font-size: 18px;
+    font-size: 1.125rem;
     font-weight: 600;
     letter-spacing: normal;
     text-align: start;

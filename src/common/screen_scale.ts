@@ -11,9 +11,24 @@ const minimumHeight = 700;
 
 type ScaleListener = () => void;
 
+/**
+ * The window's width as it is at 100 % page zoom. Zooming in narrows the window in CSS pixels, not on the screen:
+ * a desktop window keeps its outer width, and a phone's app, which fills its screen, the screen's width. A
+ * difference of a few per cent is the window's frame, not zoom.
+ */
+function unzoomedWidth(win: Window): number {
+  const width = win.innerWidth;
+  const zoomed = (onScreen: number) => Number.isFinite(onScreen) && onScreen > width * 1.05;
+  if (zoomed(win.outerWidth)) return win.outerWidth;
+  const phone = win.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (phone && zoomed(win.screen?.width)) return win.screen.width;
+  return width;
+}
+
 class ScreenScaleState {
   private width = 0;
   private height = 0;
+  private textWidth = 0;
   private readonly listeners = new Set<ScaleListener>();
   private started = false;
 
@@ -26,7 +41,8 @@ class ScreenScaleState {
   start(win: Window = window): void {
     if (this.started) return;
     this.started = true;
-    const measure = () => this.setSize(win.innerWidth, win.innerHeight, win.document.documentElement);
+    const measure = () =>
+      this.setSize(win.innerWidth, win.innerHeight, unzoomedWidth(win), win.document.documentElement);
     win.addEventListener('resize', measure);
     measure();
   }
@@ -37,16 +53,19 @@ class ScreenScaleState {
     return () => this.listeners.delete(listener);
   }
 
-  private setSize(width: number, height: number, root: HTMLElement): void {
-    if (width === this.width && height === this.height) return;
+  private setSize(width: number, height: number, textWidth: number, root: HTMLElement): void {
+    if (width === this.width && height === this.height && textWidth === this.textWidth) return;
     this.width = width;
     this.height = height;
+    this.textWidth = textWidth;
     if (this.ready) {
-      // One unit of each kind: lengths follow the smaller factor, font sizes the width alone.
+      // One unit of each kind: lengths follow the smaller factor, font sizes the width alone. Fonts follow the
+      // width as it is at 100 % zoom and the root font size (16 px by default, the system's text size), so that
+      // page zoom and a larger text size still make text larger on screen.
       const sw = width / designWidth;
       const sh = Math.max(height, minimumHeight) / designHeight;
       root.style.setProperty('--r', `${Math.min(sw, sh)}px`);
-      root.style.setProperty('--sp', `${sw}px`);
+      root.style.setProperty('--sp', `calc(${textWidth / designWidth} * 1rem / 16)`);
     }
     for (const listener of [...this.listeners]) listener();
   }

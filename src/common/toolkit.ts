@@ -22,7 +22,9 @@ import { addGlobalStyles } from './global_styles';
 /** Prepares the touch toolkit: Ionic's configuration, the components the pages use, and the app's theme. */
 export function prepareToolkit(): void {
   // Material look and transitions everywhere (the app is made for Android phones); the dialog asks for iOS itself.
-  initialize({ mode: 'md' });
+  // With reduced motion asked for, pages, the sheet and the dialog appear without sliding or fading.
+  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  initialize(reducedMotion ? { mode: 'md', animated: false } : { mode: 'md' });
   for (const define of [
     defineIonApp,
     defineIonNav,

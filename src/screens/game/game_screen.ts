@@ -14,7 +14,23 @@ import './widgets/game_timer';
 import './widgets/game_word_container';
 
 const gameStyles = css`
+  /*
+   * Where the category would be cut (the countdown and the scores share the bar): less padding and a second line,
+   * then a smaller size (see fitTitle).
+   */
+  game-screen ion-title.game-screen__title--tight {
+    padding-inline: 4px 8px;
+  }
+  game-screen .game-screen__title--tight .game-screen__title-text {
+    display: block;
+    white-space: normal;
+    overflow-wrap: normal;
+    word-break: normal;
+    line-height: 1.15;
+  }
+  /* On a narrow bar (large text, zoom) the countdown and the scores take a smaller size before the bar is cut. */
   game-screen .game-screen__end {
+    font-size: min(0.875rem, 3.9vw);
     display: flex;
     align-items: stretch;
     align-self: stretch;
@@ -135,13 +151,41 @@ export class GameScreen extends PageElement {
     this.announceChanges();
   }
 
+  protected override firstUpdated(): void {
+    const title = this.querySelector<HTMLIonTitleElement>('ion-title');
+    if (!title) return;
+    // Measured once the title has drawn itself, and again whenever its room changes.
+    const fit = () => {
+      if (!this.fitTitle(title)) void title.componentOnReady?.().then(() => this.fitTitle(title));
+    };
+    new ResizeObserver(fit).observe(title);
+  }
+
+  /** Shows the whole category in the title: as drawn by default where it fits, else tighter, then smaller. */
+  private fitTitle(title: HTMLIonTitleElement): boolean {
+    const box = title.shadowRoot?.querySelector('.toolbar-title');
+    const text = title.querySelector<HTMLElement>('.game-screen__title-text');
+    if (!box || !text) return false;
+    title.classList.remove('game-screen__title--tight');
+    text.style.fontSize = '';
+    if (box.scrollWidth <= box.clientWidth) return true;
+    title.classList.add('game-screen__title--tight');
+    for (const size of [1, 0.9, 0.8, 0.7, 0.6, 0.5]) {
+      text.style.fontSize = `${size}em`;
+      if (text.scrollWidth <= text.clientWidth && text.offsetHeight <= box.clientHeight + 1) break;
+    }
+    return true;
+  }
+
   protected override render() {
     const game = this.game;
     const total = game.words.length;
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title role="heading" aria-level="1" tabindex="-1">${this.category}</ion-title>
+          <ion-title class="game-screen__title" role="heading" aria-level="1" tabindex="-1"
+            ><span class="game-screen__title-text">${this.category}</span></ion-title
+          >
           <div slot="end" class="game-screen__end">
             ${game.isTimerActive ? html`<game-timer .seconds=${game.countdown}></game-timer>` : nothing}
             ${

@@ -23,7 +23,18 @@ const styles = css`
     -webkit-tap-highlight-color: transparent;
   }
   settings-screen .settings-screen__timer > ion-toggle {
+    position: relative;
     flex: none;
+  }
+  /* The switch takes taps over at least 48 by 48 px, more than it draws. */
+  settings-screen .settings-screen__timer > ion-toggle::after {
+    content: '';
+    position: absolute;
+    top: 50%;
+    left: 50%;
+    width: max(100%, 48px);
+    height: max(100%, 48px);
+    transform: translate(-50%, -50%);
   }
   settings-screen .settings-screen__gap {
     height: calc(20 * var(--r));

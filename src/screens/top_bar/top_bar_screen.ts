@@ -78,10 +78,11 @@ const shellStyles = css`
     height: calc(30 * var(--r));
   }
   .top-tap-bar__title {
-    font-size: calc(10 * var(--sp));
+    /* Large text (zoom, the system's text size) goes to two lines, and keeps the longest title within its cell. */
+    font-size: min(calc(10 * var(--sp)), 4.4vw);
     font-weight: 400;
     line-height: 1.2;
-    white-space: nowrap;
+    text-align: center;
   }
 `;
 

@@ -39,6 +39,13 @@ export class GameWordContainer extends LitElement {
       text-align: center;
       overflow-wrap: break-word;
     }
+    /* One line high: its size changes with the text's font size (the system's text size), which the card's may not. */
+    .line-probe {
+      position: absolute;
+      width: 1px;
+      height: 1em;
+      visibility: hidden;
+    }
   `;
 
   constructor() {
@@ -62,11 +69,13 @@ export class GameWordContainer extends LitElement {
   }
 
   protected override render() {
-    return html`<div class="card"><div class="text">${this.description}</div></div>`;
+    return html`<div class="card">
+      <div class="text"><span class="line-probe" aria-hidden="true"></span>${this.description}</div>
+    </div>`;
   }
 
-  // Lengths follow the window's smaller factor and fonts its width, so the number of lines that fit changes with
-  // the window: measured again whenever the card's size changes.
+  // Lengths follow the window's smaller factor and fonts its width and the text size, so the number of lines that
+  // fit changes with them: measured again whenever the card's size or the text's line changes.
   private observeCard(): void {
     const card = this.renderRoot.querySelector<HTMLElement>('.card');
     const text = this.renderRoot.querySelector<HTMLElement>('.text');
@@ -79,6 +88,8 @@ export class GameWordContainer extends LitElement {
       text.style.maxHeight = `${lines * line}px`;
     });
     this.resizeObserver.observe(card);
+    const probe = this.renderRoot.querySelector('.line-probe');
+    if (probe) this.resizeObserver.observe(probe);
   }
 }
 customElements.define('game-word-container', GameWordContainer);
