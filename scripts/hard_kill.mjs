@@ -19,7 +19,8 @@ function processes() {
     if (stat === null || cmdline === null) continue;
     // The command name in stat may hold spaces and parentheses; the fields after its last ")" are fixed.
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    found.push({ pid: Number(name), ppid: Number(fields[1]), args: cmdline.split('\0') });
+    // Chromium's child processes rewrite their command line into one string with spaces.
+    found.push({ pid: Number(name), ppid: Number(fields[1]), args: cmdline.split(/[\0 ]/) });
   }
   return found;
 }
