@@ -6,6 +6,9 @@ import { DatabaseFactory } from './storage/database_platform';
 import { SettingsStore } from './storage/settings_store';
 import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
+import { databaseExisted, noteDatabaseExists } from './startup/database_marker';
+import { tellingStartupFailure } from './startup/startup_failure_screen';
+import { checkStorageUsable } from './startup/startup_problem';
 
 export { resultDao, sharedPreferences, wordDao } from './app_stores';
 
@@ -24,21 +27,35 @@ function registerNativeServices(): NativeServices {
     console.warn('Registering the settings store failed; the app may not work as expected.', error);
   }
   try {
-    services.databases = new DatabaseFactory(browserPlatform({ onWaitingForOtherTab: showOtherTabNotice }));
+    services.databases = new DatabaseFactory(
+      browserPlatform({
+        onWaitingForOtherTab: showOtherTabNotice,
+        mustExist: () => databaseExisted(),
+      }),
+    );
   } catch (error) {
     console.warn('Registering the SQLite database factory failed; the app may not work as expected.', error);
   }
   return services;
 }
 
-/** Brings the app up in a fixed order; a failure stops it where it happens and reaches the console unhandled. */
-export async function main(): Promise<void> {
+/**
+ * Brings the app up in a fixed order; a failure stops it where it happens, is told on the launch screen, and
+ * reaches the console unhandled.
+ */
+export function main(): Promise<void> {
+  return tellingStartupFailure(start);
+}
+
+async function start(): Promise<void> {
   const services = registerNativeServices();
   prepareToolkit();
+  await checkStorageUsable();
   if (!services.loadSettings) throw new Error('No settings store is registered');
   let settings = await services.loadSettings();
   if (!services.databases) throw new Error('No database factory is registered');
   const database = await AppDatabase.databaseBuilder(services.databases, databaseFileName, []).build();
+  noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
   if (waitedForOtherTab) settings = await services.loadSettings();
   setSharedPreferences(settings);

@@ -18,3 +18,9 @@ export const timerSettingKey = 'isTimerActive';
 
 /** The countdown switch's key as it is stored. */
 export const storedTimerSettingKey = `${settingsKeyPrefix}${timerSettingKey}`;
+
+/**
+ * Set once the database file has been created on this device. Outside the settings' prefix, so that clearing the
+ * settings keeps it: a file that is gone while this says it existed is saved data lost, not a first start.
+ */
+export const databaseMarkerKey = 'lumovale:databaseCreated';

@@ -8,6 +8,8 @@ export interface BrowserPlatformOptions {
   onWaitingForOtherTab(): void;
   /** Starts the database worker, when it is not the app's own. */
   startWorker?: () => Worker;
+  /** Whether the file at `path` must already be there: if so and it is not, the open fails instead of creating it. */
+  mustExist?: (path: string) => boolean;
 }
 
 /**
@@ -19,7 +21,9 @@ export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatfo
     databasesDirectory: async () => databasesDirectory,
     async openFile(path) {
       await holdLock(lockName(path), options.onWaitingForOtherTab);
-      const connection = await WorkerConnection.open(path, options.startWorker?.());
+      const connection = await WorkerConnection.open(path, options.startWorker?.(), {
+        mustExist: options.mustExist?.(path) ?? false,
+      });
       releaseWhenPageGoes(connection);
       return connection;
     },

@@ -30,8 +30,9 @@ export class SqliteError extends Error {
   constructor(
     message: string,
     readonly code: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'SqliteError';
   }
 }

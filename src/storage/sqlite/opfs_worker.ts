@@ -7,7 +7,9 @@ import sqlite3InitModule, {
 import type { SqlRow } from './connection';
 import { sqlEngine, toSqliteError } from './executor';
 import { StatementQueue, type SqlEngine } from './group_commit';
+import { checkIntegrity } from './integrity';
 import type {
+  ErrorCause,
   WorkerRequest,
   WorkerRequestMessage,
   WorkerResponse,
@@ -49,7 +51,7 @@ function handle(request: WorkerRequest): void {
   switch (request.kind) {
     case 'open':
       work = queue.runAlone(async () => {
-        await openDatabase(request.path);
+        await openDatabase(request.path, request.mustExist === true);
         return [];
       });
       break;
@@ -68,7 +70,7 @@ function handle(request: WorkerRequest): void {
     (error: unknown) => {
       const failure = sqlite3 ? toSqliteError(sqlite3, error) : (error as Error);
       const code = 'code' in failure ? String(failure.code) : 'SQLITE_ERROR';
-      answer({ id: request.id, ok: false, message: failure.message, code });
+      answer({ id: request.id, ok: false, message: failure.message, code, cause: causeOf(error) });
     },
   );
 }
@@ -101,11 +103,29 @@ function sendOutbox(): void {
   self.postMessage(message);
 }
 
-async function openDatabase(path: string): Promise<void> {
+/** What the page needs to know of a failure that is not SQLite's own: which kind of platform error it was. */
+function causeOf(error: unknown): ErrorCause | undefined {
+  if (!(error instanceof Error) || (sqlite3 && error instanceof sqlite3.SQLite3Error)) return undefined;
+  return { name: error.name, message: error.message };
+}
+
+async function openDatabase(path: string, mustExist: boolean): Promise<void> {
   if (db) throw new Error('This worker already holds an open database');
   sqlite3 ??= await startEngine();
   pool = await installPool(sqlite3);
-  db = new pool.OpfsSAHPoolDb(path);
+  if (mustExist && !pool.getFileNames().includes(path)) {
+    // Creating an empty file here would hide that the saved data is gone.
+    throw Object.assign(new Error(`The database file ${path} is missing`), { name: 'MissingDatabaseFile' });
+  }
+  const opened = new pool.OpfsSAHPoolDb(path);
+  try {
+    // Before anything else reads or writes: a damaged file is left exactly as it is.
+    checkIntegrity(sqlEngine(sqlite3, opened));
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+  db = opened;
   engine = sqlEngine(sqlite3, db);
 }
 
@@ -136,8 +156,16 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
       >[0];
       return await engine.installOpfsSAHPoolVfs(options);
     } catch (error) {
-      if (attempt >= INSTALL_ATTEMPTS) throw error;
+      // Only handles still held elsewhere go away by waiting; any other failure is told at once.
+      if (attempt >= INSTALL_ATTEMPTS || !handlesBusy(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS * attempt));
     }
   }
+}
+
+function handlesBusy(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')
+  );
 }

@@ -36,10 +36,11 @@ export class WorkerConnection implements SqlConnection {
   static async open(
     path: string,
     worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
+    { mustExist = false }: { mustExist?: boolean } = {},
   ): Promise<WorkerConnection> {
     const connection = new WorkerConnection(worker);
     try {
-      await connection.send({ kind: 'open', path });
+      await connection.send({ kind: 'open', path, mustExist });
     } catch (error) {
       worker.terminate();
       throw error;
@@ -105,7 +106,11 @@ export class WorkerConnection implements SqlConnection {
     }
     this.pending.delete(response.id);
     if (response.ok) waiting.resolve(response.rows);
-    else waiting.reject(new SqliteError(response.message, response.code));
+    else {
+      const cause =
+        response.cause && Object.assign(new Error(response.cause.message), { name: response.cause.name });
+      waiting.reject(new SqliteError(response.message, response.code, cause && { cause }));
+    }
   }
 
   private failAll(error: Error): void {

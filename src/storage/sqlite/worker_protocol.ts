@@ -2,7 +2,8 @@ import type { SqlRow, SqlStatement } from './connection';
 
 /** One request from the page to the database worker. */
 export type WorkerRequest =
-  | { id: number; kind: 'open'; path: string }
+  /** With `mustExist`, a file that is not there is not created: the open fails with cause "MissingDatabaseFile". */
+  | { id: number; kind: 'open'; path: string; mustExist?: boolean }
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
   | { id: number; kind: 'close' };
 
@@ -12,7 +13,13 @@ export type WorkerRequest =
  */
 export type WorkerResponse =
   | { id: number; ok: true; rows: SqlRow[][]; more?: true }
-  | { id: number; ok: false; message: string; code: string };
+  | { id: number; ok: false; message: string; code: string; cause?: ErrorCause };
+
+/** The name and message of a failure that did not come from SQLite (a DOMException of the file system, say). */
+export interface ErrorCause {
+  name: string;
+  message: string;
+}
 
 // Requests started in one task travel as one message, and so do the answers of one group: a burst of a thousand
 // statements costs two messages rather than two thousand.
