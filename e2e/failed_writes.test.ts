@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shownShell, tab, test } from './support/app';
+import { expectNoViolations } from './support/axe';
 import { leaveResult, playGame, resultPage } from './support/game';
 import { storedRows, storedWords } from './support/stored_data';
 import {
@@ -60,6 +61,7 @@ test('a result that cannot be saved is told in a toast, read out politely', asyn
 
   const message = `The result could not be saved: ${noRoom}`;
   await expect(toast(app).getByRole('status')).toHaveText(message);
+  await expectNoViolations(app);
   await expect.poll(() => errors).toEqual([expect.stringMatching(/SQLITE_IOERR|disk I\/O error/)]);
   expect(await toasts()).toEqual([message]);
   await app.screenshot({ path: test.info().outputPath('result-not-saved.png') });
