@@ -1,6 +1,7 @@
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ApplicationMessages } from '../../common/application_messages';
+import { touchTargetStyles } from '../../common/focus_ring';
 import { tellIfFailed } from '../../common/failure_toast';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -23,18 +24,7 @@ const styles = css`
     -webkit-tap-highlight-color: transparent;
   }
   settings-screen .settings-screen__timer > ion-toggle {
-    position: relative;
     flex: none;
-  }
-  /* The switch takes taps over at least 48 by 48 px, more than it draws. */
-  settings-screen .settings-screen__timer > ion-toggle::after {
-    content: '';
-    position: absolute;
-    top: 50%;
-    left: 50%;
-    width: max(100%, 48px);
-    height: max(100%, 48px);
-    transform: translate(-50%, -50%);
   }
   settings-screen .settings-screen__gap {
     height: calc(20 * var(--r));
@@ -55,7 +45,7 @@ export class SettingsScreen extends PageElement {
   /** The switch's position: the page's own value, which only a tap on the row or the switch changes. */
   declare isTimerActive: boolean;
 
-  static override styles = styles;
+  static override styles = [touchTargetStyles, styles];
 
   constructor() {
     super();
@@ -101,6 +91,7 @@ export class SettingsScreen extends PageElement {
       html`<div class="settings-screen__timer" @click=${this.onRowTap}>
           <span>The timer in the game</span>
           <ion-toggle
+            class="hit-area"
             color="primary"
             aria-label="The timer in the game"
             .checked=${live(this.isTimerActive)}
