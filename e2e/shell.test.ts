@@ -230,6 +230,40 @@ test.describe('page stack', () => {
   });
 });
 
+test.describe('page stack, with its transitions', () => {
+  test('a back action before an opening dialog has its entry closes the dialog, and the next pops the page', async ({
+    page,
+  }) => {
+    await openHarness(page, { animated: true });
+    await harness(page).startApp();
+    // Held transitions keep the push of the page under way, so that the stack has not yet made the dialog's
+    // history entry when the back action comes.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const historyLength = await page.evaluate(() => history.length);
+    await harness(page).pushTestPage('first');
+    await harness(page).openDeleteDialog({
+      heading: 'Delete a word?',
+      content: 'Sure?',
+      closeOnDelete: false,
+      over: 'first',
+    });
+    const dialog = page.locator('ion-alert');
+    await dialog.waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
+    await page.goBack();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#first')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#first')).toHaveCount(0);
+    await expect.poll(() => harness(page).hasLeft('first')).toBe(true);
+    await expect(shownShell(page)).toBeVisible();
+  });
+});
+
 test('the app puts nothing of its own on window, only its libraries do', async ({ page }) => {
   // The window's names before any script of the page has run, as the baseline.
   await page.addInitScript(() => {

@@ -94,30 +94,36 @@ class NavigationHistory {
   }
 
   private onPopState(event: PopStateEvent): void {
-    const target = depthOf(event.state);
+    // The history has already moved, so the depth follows at once: a step still queued (the entry of a dialog that
+    // has just opened, say) must start from the entry the browser shows, not from the one it left.
+    const from = this.depth;
+    this.depth = depthOf(event.state);
     if (this.traversalDone) {
       // The end of a step through history that this class started.
-      this.depth = target;
       const done = this.traversalDone;
       this.traversalDone = undefined;
       done();
       return;
     }
+    const steps = from - this.depth;
     void this.run(async () => {
-      const before = await this.wantedDepth();
-      this.depth = target;
-      if (target < before) {
-        const overlay = [...this.overlays].pop();
-        if (overlay) {
-          this.overlays.delete(overlay);
-          await overlay.dismiss(undefined, 'cancel');
-        } else {
-          const pages = await this.nav.getLength();
-          await this.nav.popTo(Math.max(0, pages - 1 - (before - target)));
-        }
-      }
+      if (steps > 0) await this.closeTop(steps);
       await this.reconcile();
     });
+  }
+
+  /** Closes `steps` levels of the stack, the open overlays first, the top one first, then pages. */
+  private async closeTop(steps: number): Promise<void> {
+    let left = steps;
+    for (let overlay = [...this.overlays].pop(); overlay && left > 0; overlay = [...this.overlays].pop()) {
+      this.overlays.delete(overlay);
+      left -= 1;
+      await overlay.dismiss(undefined, 'cancel');
+    }
+    if (left > 0) {
+      const pages = await this.nav.getLength();
+      await this.nav.popTo(Math.max(0, pages - 1 - left));
+    }
   }
 
   private async wantedDepth(): Promise<number> {
