@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { offlinePwa } from './build/offline_pwa.ts';
+import { preloadAppModules } from './build/preload_app_modules.ts';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [offlinePwa()],
+  plugins: [offlinePwa(), preloadAppModules()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: {

@@ -1,6 +1,8 @@
 import { MyApp } from './app';
 import { setResultDao, setSharedPreferences, setWordDao } from './app_stores';
 import { prepareToolkit } from './common/toolkit';
+import type { EarlyStart } from './early_start';
+import { showOtherTabNotice, waitedForOtherTab } from './launch_notice';
 import { AppDatabase } from './storage/database';
 import { DatabaseFactory } from './storage/database_platform';
 import { SettingsStore } from './storage/settings_store';
@@ -18,7 +20,10 @@ interface NativeServices {
   databases?: DatabaseFactory;
 }
 
-function registerNativeServices(): NativeServices {
+function registerNativeServices(
+  { databaseWorker, databaseLock }: EarlyStart,
+  whileOpening: () => void,
+): NativeServices {
   const services: NativeServices = {};
   try {
     const storage = globalThis.localStorage;
@@ -31,6 +36,15 @@ function registerNativeServices(): NativeServices {
       browserPlatform({
         onWaitingForOtherTab: showOtherTabNotice,
         mustExist: () => databaseExisted(),
+        lockAsked: databaseLock,
+        // The worker started early serves the first open; any later one starts afresh.
+        startWorker: () => {
+          const worker = databaseWorker;
+          databaseWorker = undefined;
+          return worker;
+        },
+        // After the request itself has left (it goes at the end of this task's microtasks).
+        onOpenRequested: () => queueMicrotask(whileOpening),
       }),
     );
   } catch (error) {
@@ -41,23 +55,25 @@ function registerNativeServices(): NativeServices {
 
 /**
  * Brings the app up in a fixed order; a failure stops it where it happens, is told on the launch screen, and
- * reaches the console unhandled.
+ * reaches the console unhandled. `early` is what the page's entry has already started.
  */
-export function main(): Promise<void> {
-  return tellingStartupFailure(start);
+export function main(early: EarlyStart = {}): Promise<void> {
+  return tellingStartupFailure(() => start(early));
 }
 
-async function start(): Promise<void> {
-  const services = registerNativeServices();
-  prepareToolkit();
+async function start(early: EarlyStart): Promise<void> {
+  // The toolkit is prepared on this thread while the database opens in its worker.
+  const toolkit = once(prepareToolkit);
+  const services = registerNativeServices(early, toolkit);
   await checkStorageUsable();
   if (!services.loadSettings) throw new Error('No settings store is registered');
   let settings = await services.loadSettings();
   if (!services.databases) throw new Error('No database factory is registered');
   const database = await AppDatabase.databaseBuilder(services.databases, databaseFileName, []).build();
+  toolkit();
   noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
-  if (waitedForOtherTab) settings = await services.loadSettings();
+  if (waitedForOtherTab()) settings = await services.loadSettings();
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
@@ -65,10 +81,18 @@ async function start(): Promise<void> {
   document.getElementById('launch')?.remove();
 }
 
-let waitedForOtherTab = false;
-
-function showOtherTabNotice(): void {
-  waitedForOtherTab = true;
-  const notice = document.getElementById('launch-notice');
-  if (notice) notice.hidden = false;
+/** Runs `work` at its first call only; every call throws what that run threw. */
+function once(work: () => void): () => void {
+  let outcome: { error: unknown } | undefined;
+  return () => {
+    if (!outcome) {
+      outcome = { error: undefined };
+      try {
+        work();
+      } catch (error) {
+        outcome.error = error;
+      }
+    }
+    if (outcome.error !== undefined) throw outcome.error;
+  };
 }

@@ -42,18 +42,28 @@ export class AppDatabase {
     const connection = await this.factory.openFile(path);
     let inTransaction = false;
     try {
-      await connection.execute('PRAGMA foreign_keys = ON');
-      if ((await readUserVersion(connection)) !== DATABASE_VERSION) {
-        await connection.execute('BEGIN EXCLUSIVE');
+      // Each statement goes to the connection without waiting for the one before, to spare a round trip to the
+      // database worker: the connection runs them in order, and a failure still stops the opening where it is.
+      const configured = connection.execute('PRAGMA foreign_keys = ON');
+      const storedVersion = started(readUserVersion(connection));
+      await configured;
+      if ((await storedVersion) !== DATABASE_VERSION) {
+        const begun = connection.execute('BEGIN EXCLUSIVE');
+        const versionInside = started(readUserVersion(connection));
+        await begun;
         inTransaction = true;
-        const version = await readUserVersion(connection);
+        const version = await versionInside;
+        const setVersion = { sql: `PRAGMA user_version = ${DATABASE_VERSION}` };
         if (version === 0) {
-          await connection.execute(CREATE_RESULT_TABLE);
-          await connection.execute(CREATE_WORD_TABLE);
-        } else if (version < 0) {
-          await upgrade(connection, version, DATABASE_VERSION, migrations);
+          await connection.executeAtomically([
+            { sql: CREATE_RESULT_TABLE },
+            { sql: CREATE_WORD_TABLE },
+            setVersion,
+          ]);
+        } else {
+          if (version < 0) await upgrade(connection, version, DATABASE_VERSION, migrations);
+          await connection.execute(setVersion.sql);
         }
-        await connection.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
         await connection.execute('COMMIT');
         inTransaction = false;
       }
@@ -106,6 +116,12 @@ export class AppDatabaseBuilder {
     database.attach(await database.open(path, this.migrations));
     return database;
   }
+}
+
+/** Marks a promise that may be left unawaited when an earlier statement fails first; it is awaited otherwise. */
+function started<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 async function readUserVersion(connection: SqlConnection): Promise<number> {

@@ -1,15 +1,20 @@
 import type { DatabasePlatform } from '../database_platform';
 import { databasesDirectory } from '../storage_names';
+import { holdLock, lockName } from './database_lock';
 import { WorkerConnection } from './worker_connection';
 
 /** Hooks the page gives the browser's database platform. */
 export interface BrowserPlatformOptions {
   /** Called when another tab or window holds the database, before this one waits for it. */
   onWaitingForOtherTab(): void;
-  /** Starts the database worker, when it is not the app's own. */
-  startWorker?: () => Worker;
+  /** Starts the database worker, or gives one already started; undefined for a new one of the app's own. */
+  startWorker?: () => Worker | undefined;
   /** Whether the file at `path` must already be there: if so and it is not, the open fails instead of creating it. */
   mustExist?: (path: string) => boolean;
+  /** A request for a file's lock made earlier (by the page's entry), for the open of that file to wait on. */
+  lockAsked?: { name: string; held: Promise<void> };
+  /** Called once the request to open a file has gone to its worker, while the worker opens it. */
+  onOpenRequested?: () => void;
 }
 
 /**
@@ -20,41 +25,18 @@ export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatfo
   return {
     databasesDirectory: async () => databasesDirectory,
     async openFile(path) {
-      await holdLock(lockName(path), options.onWaitingForOtherTab);
-      const connection = await WorkerConnection.open(path, options.startWorker?.(), {
+      const name = lockName(path);
+      const asked = options.lockAsked;
+      await (asked?.name === name ? asked.held : holdLock(name, options.onWaitingForOtherTab));
+      const opening = WorkerConnection.open(path, options.startWorker?.(), {
         mustExist: options.mustExist?.(path) ?? false,
       });
+      options.onOpenRequested?.();
+      const connection = await opening;
       releaseWhenPageGoes(connection);
       return connection;
     },
   };
-}
-
-function lockName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** Resolves once this tab holds the lock, which it then keeps for the rest of its life. */
-async function holdLock(name: string, onWaiting: () => void): Promise<void> {
-  const forever = () => new Promise<never>(() => {});
-  const granted = await new Promise<boolean>((resolve, reject) => {
-    navigator.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock ? forever() : undefined;
-      })
-      .catch(reject);
-  });
-  if (granted) return;
-  onWaiting();
-  await new Promise<void>((resolve, reject) => {
-    navigator.locks
-      .request(name, () => {
-        resolve();
-        return forever();
-      })
-      .catch(reject);
-  });
 }
 
 // Chromium may hand a closing page's access handles to the next page late; closing on pagehide frees them at

@@ -19,6 +19,10 @@ import type {
 const INSTALL_ATTEMPTS = 12;
 const INSTALL_RETRY_MS = 150;
 
+// Loading and compiling the engine needs no file, so it starts with the worker; a failure shows at the open.
+const loadingEngine = startEngine();
+loadingEngine.catch(() => undefined);
+
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
@@ -111,7 +115,7 @@ function causeOf(error: unknown): ErrorCause | undefined {
 
 async function openDatabase(path: string, mustExist: boolean): Promise<void> {
   if (db) throw new Error('This worker already holds an open database');
-  sqlite3 ??= await startEngine();
+  sqlite3 ??= await loadingEngine;
   pool = await installPool(sqlite3);
   if (mustExist && !pool.getFileNames().includes(path)) {
     // Creating an empty file here would hide that the saved data is gone.

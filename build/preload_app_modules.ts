@@ -1,0 +1,52 @@
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/**
+ * The page's entry starts the database worker and only then imports the app, dynamically. This lists the modules
+ * of that import (and their styles) as preloads in the page itself, so that they load beside the entry instead of
+ * after it has run.
+ */
+export function preloadAppModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumovale-preload-app-modules',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk, path }) {
+        if (!bundle || !chunk || path !== '/index.html') return undefined;
+        const reached = (names: readonly string[], into = new Set<string>()) => {
+          for (const name of names) {
+            const found = bundle[name];
+            if (found?.type !== 'chunk' || into.has(name)) continue;
+            into.add(name);
+            reached(found.imports, into);
+          }
+          return into;
+        };
+        const loaded = reached(chunk.imports);
+        const modules = [...reached(chunk.dynamicImports)].filter((name) => !loaded.has(name));
+        const styles = new Set(
+          modules.flatMap((name) => {
+            const found = bundle[name];
+            return found?.type === 'chunk' ? [...(found.viteMetadata?.importedCss ?? [])] : [];
+          }),
+        );
+        return [
+          ...modules.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
