@@ -17,11 +17,13 @@ function askForPersistentStorage(): void {
 }
 
 askForPersistentStorage();
-void loadingOffline.then(async ({ applyWaitingUpdate, keepAvailableOffline }) => {
-  if (await applyWaitingUpdate()) {
-    early.databaseWorker?.terminate();
-    return;
-  }
-  const { main } = await loadingApp;
-  void main(early).finally(keepAvailableOffline);
-});
+// Startup runs while the check for a version left waiting is under way; the app comes up only once it is known
+// that no new version is being put into use (which reloads the page).
+const updating = loadingOffline.then(({ applyWaitingUpdate }) => applyWaitingUpdate());
+const mayComeUp = updating.then((reloading) => !reloading);
+void loadingApp.then(({ main }) =>
+  // A failed startup still goes on unhandled, for the platform's report.
+  main({ ...early, mayComeUp }).finally(async () => {
+    if (await mayComeUp) void (await loadingOffline).keepAvailableOffline();
+  }),
+);

@@ -3,6 +3,7 @@
 // it only when startup asks, after the settings have been loaded, holding the lock.
 import { holdLock, lockName } from './storage/sqlite/database_lock';
 import { startDatabaseWorker } from './storage/sqlite/early_worker';
+import type { WorkerRequestMessage } from './storage/sqlite/worker_protocol';
 import { databasePath } from './storage/storage_names';
 import { showOtherTabNotice } from './launch_notice';
 
@@ -12,12 +13,27 @@ export interface EarlyStart {
   databaseWorker?: Worker;
   /** The request for the database file's lock. */
   databaseLock?: { name: string; held: Promise<void> };
+  /** False when the page is about to be replaced (a new version is put into use): the app then stays down. */
+  mayComeUp?: Promise<boolean>;
 }
+
+/** The id of the request that readies the worker's file system; the connection's own requests count from 1. */
+const PREPARE_ID = 0;
 
 export function startEarly(): EarlyStart {
   const name = lockName(databasePath);
+  let databaseWorker: Worker | undefined;
+  try {
+    databaseWorker = startDatabaseWorker();
+  } catch {
+    // Startup starts one itself, and tells what fails there.
+  }
   const held = holdLock(name, showOtherTabNotice);
-  // Startup waits on it and reports a failure there.
-  held.catch(() => undefined);
-  return { databaseWorker: startDatabaseWorker(), databaseLock: { name, held } };
+  // Once this tab holds the lock, the worker readies its file system while the settings load; startup waits on the
+  // lock itself and reports a failure there.
+  held.then(
+    () => databaseWorker?.postMessage([{ id: PREPARE_ID, kind: 'prepare' }] satisfies WorkerRequestMessage),
+    () => undefined,
+  );
+  return { databaseWorker, databaseLock: { name, held } };
 }

@@ -74,6 +74,7 @@ async function start(early: EarlyStart): Promise<void> {
   noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
   if (waitedForOtherTab()) settings = await services.loadSettings();
+  if (early.mayComeUp && !(await early.mayComeUp)) return;
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);

@@ -1,9 +1,6 @@
 // The one place SQLite runs in the browser: a dedicated worker holding the database in OPFS.
-import sqlite3InitModule, {
-  type Database,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from './connection';
 import { sqlEngine, toSqliteError } from './executor';
 import { StatementQueue, type SqlEngine } from './group_commit';
@@ -19,9 +16,45 @@ import type {
 const INSTALL_ATTEMPTS = 12;
 const INSTALL_RETRY_MS = 150;
 
-// Loading and compiling the engine needs no file, so it starts with the worker; a failure shows at the open.
-const loadingEngine = startEngine();
+// Loading and compiling the engine needs no file, so it starts with the worker, and a failure shows at the open.
+// The engine's machine code is fetched and compiled while its JavaScript half still loads.
+const loadingEngine = loadEngine();
 loadingEngine.catch(() => undefined);
+
+async function compileEngine(): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+  } catch {
+    // A server that does not label it application/wasm.
+    return WebAssembly.compile(await (await fetch(wasmUrl)).arrayBuffer());
+  }
+}
+
+/** The engine's one way in for a module compiled beforehand. */
+type InitWithModule = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
+async function loadEngine(): Promise<Sqlite3Static> {
+  const compiling = compileEngine();
+  compiling.catch(() => undefined);
+  // The app uses opfs-sahpool alone. The engine's "opfs" and "opfs-wl" file systems need cross-origin isolation,
+  // which the app does without: the engine starts without trying them (it reads this once, then deletes it).
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true } },
+  };
+  const init = (await import('@sqlite.org/sqlite-wasm')).default as unknown as InitWithModule;
+  const module = await compiling;
+  let failed: (error: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const loaded = init({
+    instantiateWasm(imports, done) {
+      WebAssembly.instantiate(module, imports).then(done, failed);
+      return {};
+    },
+  });
+  return Promise.race([loaded, failure]);
+}
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
@@ -53,6 +86,12 @@ self.onmessage = (event: MessageEvent<WorkerRequestMessage>) => {
 function handle(request: WorkerRequest): void {
   let work: Promise<SqlRow[][]>;
   switch (request.kind) {
+    case 'prepare':
+      work = queue.runAlone(async () => {
+        await preparePool();
+        return [];
+      });
+      break;
     case 'open':
       work = queue.runAlone(async () => {
         await openDatabase(request.path, request.mustExist === true);
@@ -115,8 +154,10 @@ function causeOf(error: unknown): ErrorCause | undefined {
 
 async function openDatabase(path: string, mustExist: boolean): Promise<void> {
   if (db) throw new Error('This worker already holds an open database');
-  sqlite3 ??= await loadingEngine;
-  pool = await installPool(sqlite3);
+  const engine3 = (sqlite3 ??= await loadingEngine);
+  const preparing = prepared;
+  prepared = undefined;
+  pool = await (preparing?.catch(() => installPool(engine3)) ?? installPool(engine3));
   if (mustExist && !pool.getFileNames().includes(path)) {
     // Creating an empty file here would hide that the saved data is gone.
     throw Object.assign(new Error(`The database file ${path} is missing`), { name: 'MissingDatabaseFile' });
@@ -133,21 +174,20 @@ async function openDatabase(path: string, mustExist: boolean): Promise<void> {
   engine = sqlEngine(sqlite3, db);
 }
 
+let prepared: Promise<SAHPoolUtil> | undefined;
+
+/** Installs the pool ahead of the open, for a page that already holds the database's lock. */
+function preparePool(): Promise<SAHPoolUtil> {
+  prepared ??= loadingEngine.then(installPool);
+  return prepared;
+}
+
 function closeDatabase(): void {
   db?.close();
   db = undefined;
   engine = undefined;
   // Hands the access handles back at once so that the next page load can take them.
   pool?.pauseVfs();
-}
-
-function startEngine(): Promise<Sqlite3Static> {
-  // The app uses opfs-sahpool alone. The engine's "opfs" and "opfs-wl" file systems need cross-origin isolation,
-  // which the app does without: the engine starts without trying them (it reads this once, then deletes it).
-  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-    disable: { vfs: { opfs: true, 'opfs-wl': true } },
-  };
-  return sqlite3InitModule();
 }
 
 // A page that was just reloaded may still hold the pool's access handles for a moment.

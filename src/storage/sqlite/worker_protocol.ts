@@ -2,6 +2,8 @@ import type { SqlRow, SqlStatement } from './connection';
 
 /** One request from the page to the database worker. */
 export type WorkerRequest =
+  /** Readies the file system for databases, for a page that holds the database's lock; its answer is not read. */
+  | { id: number; kind: 'prepare' }
   /** With `mustExist`, a file that is not there is not created: the open fails with cause "MissingDatabaseFile". */
   | { id: number; kind: 'open'; path: string; mustExist?: boolean }
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
