@@ -19,7 +19,11 @@ function askForPersistentStorage(): void {
 askForPersistentStorage();
 // Startup runs while the check for a version left waiting is under way; the app comes up only once it is known
 // that no new version is being put into use (which reloads the page).
-const updating = loadingOffline.then(({ applyWaitingUpdate }) => applyWaitingUpdate());
+// (Asked once the app's modules are in: just after a reload, the page being left may still count as a window of
+// the app for a moment, and a new version waits while another window is open.)
+const updating = Promise.all([loadingOffline, loadingApp]).then(([{ applyWaitingUpdate }]) =>
+  applyWaitingUpdate(),
+);
 const mayComeUp = updating.then((reloading) => !reloading);
 void loadingApp.then(({ main }) =>
   // A failed startup still goes on unhandled, for the platform's report.
