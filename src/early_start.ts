@@ -17,7 +17,7 @@ export interface EarlyStart {
   mayComeUp?: Promise<boolean>;
 }
 
-/** The id of the request that readies the worker's file system; the connection's own requests count from 1. */
+/** The id of the requests sent from here, whose answers nobody reads; the connection's own count from 1. */
 const PREPARE_ID = 0;
 
 export function startEarly(): EarlyStart {
@@ -34,6 +34,13 @@ export function startEarly(): EarlyStart {
   held.then(
     () => databaseWorker?.postMessage([{ id: PREPARE_ID, kind: 'prepare' }] satisfies WorkerRequestMessage),
     () => undefined,
+  );
+  // A page that goes away (a failed start's "Try again" reloads it) lets go of the file system at once, as an open
+  // connection does, so that the next page can take it.
+  addEventListener(
+    'pagehide',
+    () => databaseWorker?.postMessage([{ id: PREPARE_ID, kind: 'close' }] satisfies WorkerRequestMessage),
+    { once: true },
   );
   return { databaseWorker, databaseLock: { name, held } };
 }
