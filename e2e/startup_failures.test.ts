@@ -2,6 +2,7 @@ import { connect, createServer, type Server } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import type { Page } from '@playwright/test';
 import { expect, openApp, shownShell, test } from './support/app';
+import { expectNoViolations } from './support/axe';
 import { harness, openHarness } from './support/harness';
 import { openWordsTab, shownWords } from './support/words';
 import { databasePath } from '../src/storage/storage_names';
@@ -17,6 +18,7 @@ async function expectFailure(page: Page, heading: string, advice: RegExp) {
   await expect(launchFailure(page)).toContainText(advice);
   await expect(tryAgain(page)).toBeVisible();
   await expect(page.locator('my-app')).toHaveCount(0);
+  await expectNoViolations(page);
 }
 
 /** Counts the errors the page leaves unhandled. */
