@@ -35,9 +35,13 @@ const NEARLY_FULL_BYTES = 1024 * 1024;
 export async function problemOf(error: unknown): Promise<StartupProblem> {
   if (error instanceof StartupFailure) return error.problem;
   const names = new Set<string>();
-  for (let at: unknown = error; at instanceof Error; at = at.cause) names.add(at.name);
+  const messages: string[] = [];
+  for (let at: unknown = error; at instanceof Error; at = at.cause) {
+    names.add(at.name);
+    messages.push(at.message);
+  }
   const code = error instanceof SqliteError ? error.code : '';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messages.join('\n');
   if (names.has('MissingDatabaseFile')) return 'lost';
   if (names.has('SecurityError')) return 'blocked';
   if (names.has('QuotaExceededError') || code.startsWith('SQLITE_FULL')) return 'full';
