@@ -84,7 +84,8 @@ for (const broken of brokenStorage) {
     const errors = unhandledErrors(page);
     await page.goto('/');
     await expectFailure(page, broken.heading, broken.advice);
-    expect(errors).not.toEqual([]);
+    // The screen is up before the error is passed on.
+    await expect.poll(() => errors.length).toBeGreaterThan(0);
 
     await page.evaluate(() => (window.name = 'storage-fixed'));
     await tryAgain(page).click();
@@ -103,7 +104,8 @@ test('no room left on the device: the launch screen says so, and Try again start
   const errors = unhandledErrors(page);
   await page.goto('/');
   await expectFailure(page, 'Your device is out of space', /Free up some space/);
-  expect(errors).not.toEqual([]);
+  // The screen is up before the error is passed on.
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await tryAgain(page).click();
@@ -244,7 +246,7 @@ test('a damaged database: the launch screen says so, writes nothing, and Try aga
   const errors = unhandledErrors(page);
   await page.goto('/');
   await expectFailure(page, 'Your saved data is damaged', /clearing this site’s data/);
-  expect(errors.join('\n')).toMatch(/SQLITE_CORRUPT|malformed|damaged/);
+  await expect.poll(() => errors.join('\n')).toMatch(/SQLITE_CORRUPT|malformed|damaged/);
   // Nothing of the pool was written: not the file, not its journal, not the pool's own headers.
   await expect.poll(() => opfsHashes(page)).toEqual(damaged);
 
