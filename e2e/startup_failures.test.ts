@@ -28,6 +28,7 @@ function unhandledErrors(page: Page): string[] {
   return errors;
 }
 
+// After a failed start, the next one may wait a moment for the file system's handles the last page let go of.
 // Each breaks one part of the browser's storage until the page's window.name says the cause is gone; a reload
 // keeps window.name, so "Try again" then starts on working storage.
 const brokenStorage: {
@@ -89,7 +90,7 @@ for (const broken of brokenStorage) {
 
     await page.evaluate(() => (window.name = 'storage-fixed'));
     await tryAgain(page).click();
-    await expect(shownShell(page)).toBeVisible();
+    await expect(shownShell(page)).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('#launch')).toHaveCount(0);
   });
 }
@@ -109,7 +110,7 @@ test('no room left on the device: the launch screen says so, and Try again start
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await tryAgain(page).click();
-  await expect(shownShell(page)).toBeVisible();
+  await expect(shownShell(page)).toBeVisible({ timeout: 20_000 });
 });
 
 /** The first address of this machine that is not a loopback one: a page from it is not a secure context. */
@@ -252,7 +253,7 @@ test('a damaged database: the launch screen says so, writes nothing, and Try aga
 
   await patchPoolFile(page, databasePath, at, original);
   await tryAgain(page).click();
-  await expect(shownShell(page)).toBeVisible();
+  await expect(shownShell(page)).toBeVisible({ timeout: 20_000 });
   await openWordsTab(page);
   await expect.poll(async () => (await shownWords(page)).map(({ word }) => word)).toEqual(['bagel']);
 });
@@ -284,7 +285,7 @@ test('a database that existed but is gone: the launch screen says the data could
 
   await startEmpty.click();
   await confirmation.getByRole('button', { name: 'Start with empty data' }).click();
-  await expect(shownShell(page)).toBeVisible();
+  await expect(shownShell(page)).toBeVisible({ timeout: 20_000 });
   await openWordsTab(page);
   await expect(page.getByText('bagel')).toHaveCount(0);
   // The new database is known from now on.
