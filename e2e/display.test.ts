@@ -264,3 +264,66 @@ test('the app keeps its light colours under the browser’s dark mode', async ({
   expect(scheme.split(' ').sort()).toEqual(['light', 'only']);
   await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'only light');
 });
+
+test('with the text size doubled, the game’s text is twice as large and nothing scrolls sideways', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  await openApp(page);
+  await openGame(page, 'Household Items', 'with a friend');
+  const before = await gameSizes(page);
+  // The browser's default font size, as the system's text size sets it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect
+    .poll(async () => (await gameSizes(page)).description)
+    .toBeGreaterThanOrEqual(before.description * 1.8);
+  const after = await gameSizes(page);
+  for (const part of ['answer', 'next'] as const) {
+    expect(after[part], part).toBeGreaterThanOrEqual(before[part] * 1.8);
+  }
+  // The description card keeps its height and shows whole lines only.
+  const card = gamePage(page).locator('game-word-container');
+  const lines = await card.evaluate((host) => {
+    const text = host.shadowRoot?.querySelector<HTMLElement>('.text');
+    if (!text) return -1;
+    return text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).fontSize);
+  });
+  expect(lines).toBeCloseTo(Math.round(lines), 3);
+  expect(await sidewaysOverflow(page)).toEqual([]);
+});
+
+test.describe('a double tap opens one page', () => {
+  test('on OPEN', async ({ app: page }) => {
+    await homePage(page)
+      .getByRole('button', { name: 'Open Animals', exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(gamePage(page)).toHaveCount(1);
+    await gamePage(page).locator('ion-back-button').tap();
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect.poll(() => pagesOnStack(page)).toEqual(['top-bar-screen']);
+  });
+
+  test('on ADD', async ({ app: page }) => {
+    await openWordsTab(page);
+    const doubleTap = (control: Locator) =>
+      control.evaluate((element: HTMLElement) => {
+        const target = element.shadowRoot?.querySelector<HTMLElement>('button') ?? element;
+        target.click();
+        target.click();
+      });
+    await doubleTap(shownShell(page).locator('qo-button', { hasText: 'ADD' }));
+    await expect(page.locator('ion-nav > detail-add-word-screen')).toHaveCount(1);
+    await editor(page).locator('ion-back-button').tap();
+    await expect(editor(page)).toHaveCount(0);
+    await expect.poll(() => pagesOnStack(page)).toEqual(['top-bar-screen']);
+  });
+});
+
+/** The pages on the stack, lowest first, by tag. */
+function pagesOnStack(page: Page): Promise<string[]> {
+  return page.locator('ion-nav').evaluate((nav) => [...nav.children].map((child) => child.localName));
+}
