@@ -20,15 +20,34 @@ for (const [index, build] of builds.entries()) {
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 try {
-  for (const build of builds) {
-    // A fresh profile for each: an empty origin-private file system.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(build.url + (process.env.JOURNAL ? `?journal=${process.env.JOURNAL}` : ''));
-    build.figures = await page.evaluate(() => window.benchResult);
-    await context.close();
+  // ROUNDS=n measures every build n times, in turns that change order, and prints the median of each figure.
+  const rounds = Number(process.env.ROUNDS ?? 1);
+  for (let round = 0; round < rounds; round++) {
+    for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+      // A fresh profile for each: an empty origin-private file system.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(build.url + (process.env.JOURNAL ? `?journal=${process.env.JOURNAL}` : ''));
+      (build.runs ??= []).push(await page.evaluate(() => window.benchResult));
+      await context.close();
+    }
   }
-  console.log(`Storage benchmark, ${await browser.version()} headless, opfs-sahpool in a worker`);
+  const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  for (const build of builds) {
+    build.figures = {};
+    for (const name of Object.keys(build.runs[0])) {
+      const of = (key) => middle(build.runs.map((run) => run[name][key]));
+      build.figures[name] = {
+        median_ms: of('median_ms'),
+        p95_ms: of('p95_ms'),
+        runs: build.runs[0][name].runs,
+        total_ms: build.runs[0][name].total_ms === undefined ? undefined : of('total_ms'),
+      };
+    }
+  }
+  console.log(
+    `Storage benchmark, ${await browser.version()} headless, opfs-sahpool in a worker, median of ${rounds} round(s)`,
+  );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
   const names = [...new Set(builds.flatMap((build) => Object.keys(build.figures)))];
