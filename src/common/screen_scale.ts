@@ -12,17 +12,15 @@ const minimumHeight = 700;
 type ScaleListener = () => void;
 
 /**
- * The window's width as it is at 100 % page zoom. Zooming in narrows the window in CSS pixels, not on the screen:
- * a desktop window keeps its outer width, and a phone's app, which fills its screen, the screen's width. A
- * difference of a few per cent is the window's frame, not zoom.
+ * The window's width as it is at 100 % page zoom. On a phone the app fills the screen, and zooming in narrows the
+ * window in CSS pixels but not the screen's width. A desktop window's frame and side panels make its outer width
+ * no measure of zoom, so there the width is taken as it is.
  */
 function unzoomedWidth(win: Window): number {
   const width = win.innerWidth;
-  const zoomed = (onScreen: number) => Number.isFinite(onScreen) && onScreen > width * 1.05;
-  if (zoomed(win.outerWidth)) return win.outerWidth;
   const phone = win.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (phone && zoomed(win.screen?.width)) return win.screen.width;
-  return width;
+  const screenWidth = win.screen?.width ?? 0;
+  return phone && screenWidth > width * 1.05 ? screenWidth : width;
 }
 
 class ScreenScaleState {
