@@ -174,6 +174,10 @@ test.describe('the resets', () => {
 
     await openSettings(app);
     await confirm(app, ...resetNewWords, 'Reset');
+    // The list is read after the reset, one store call after another: once it shows no word, the reset is done. A
+    // page that goes away sooner can take a queued write with it, as its database worker ends with it.
+    await openWordsTab(app);
+    await expect(wordsEmpty(app)).toBeVisible();
     expect(await storedRows(app, 'WordModel')).toEqual([]);
     expect(await storedRows(app, 'ResiltModel')).toHaveLength(1);
     await openApp(app);
