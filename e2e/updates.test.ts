@@ -104,11 +104,24 @@ test('a dismissed new version comes in by itself at the next start', async ({ pa
 
   // A reload alone would keep the old version while the new one waits: the start puts it into use.
   await page.reload();
+  // The new version takes over during the start; when its activation is slow, the app comes up on the old one
+  // first and then reloads into the new one.
+  await expect.poll(() => settledVersion(page), { timeout: 30_000 }).toBe(SECOND_DESCRIPTION);
   await appShown(page);
-  expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
-  expect(await newVersionWaiting(page)).toBe(false);
   await expect(notice(page)).toHaveCount(0);
 });
+
+/** The version a page that is up and no longer changing runs, or undefined while it is starting or reloading. */
+async function settledVersion(page: Page): Promise<string | undefined> {
+  try {
+    await page.waitForLoadState('load');
+    const up = await page.evaluate(() => !document.querySelector('#launch'));
+    if (!up || (await newVersionWaiting(page))) return undefined;
+    return await manifestDescription(page);
+  } catch {
+    return undefined; // the page is reloading
+  }
+}
 
 test('a game in progress is never interrupted by a new version; the notice waits for its end', async ({
   page,

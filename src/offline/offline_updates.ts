@@ -109,22 +109,27 @@ function takeOver(
     const channel = new MessageChannel();
     const reload = () => {
       clearTimeout(noAnswer);
+      container.removeEventListener('controllerchange', reload);
+      // A new version that takes over late, once the app is up, drops the files this page still loads from:
+      // reload into it, unless that would end a game.
+      if (document.querySelector(GAME_PAGE)) return;
       window.location.reload();
       resolve(true);
     };
-    const keepThisVersion = () => {
+    const keepThisVersion = (mayStillTakeOver: boolean) => {
       clearTimeout(noAnswer);
       channel.port1.close();
-      container.removeEventListener('controllerchange', reload);
+      if (!mayStillTakeOver) container.removeEventListener('controllerchange', reload);
       resolve(false);
     };
-    // A worker that has meanwhile been replaced never answers; the app must not hang on its launch screen.
-    const noAnswer = setTimeout(keepThisVersion, TAKE_OVER_WAIT_MS);
-    container.addEventListener('controllerchange', reload, { once: true });
+    // A worker that has meanwhile been replaced never answers, and a slow activation may answer late: the app must
+    // not hang on its launch screen. A late take-over still reloads the page (see `reload`).
+    const noAnswer = setTimeout(() => keepThisVersion(true), TAKE_OVER_WAIT_MS);
+    container.addEventListener('controllerchange', reload);
     channel.port1.onmessage = (event: MessageEvent<TakeOverReply>) => {
       channel.port1.close();
       if (event.data.takeOver) clearTimeout(noAnswer);
-      else keepThisVersion();
+      else keepThisVersion(false);
     };
     worker.postMessage({ type }, [channel.port2]);
   });
