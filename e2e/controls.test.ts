@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { ControlSpec } from '../src/testing/harness_contract';
+import type { ControlOptions } from '../src/testing/harness_contract';
 import { expect, test as base } from './support/app';
 import { harness, openHarness, stage } from './support/harness';
 
@@ -27,7 +27,7 @@ test.describe('QoButton', () => {
   test('without an action is at half opacity and takes no taps; with one it is whole and calls it', async ({
     harnessPage: page,
   }) => {
-    const controls = (withAction: boolean): ControlSpec[] => [
+    const controls = (withAction: boolean): ControlOptions[] => [
       { kind: 'textField', id: 'answer', hint: 'Answer...' },
       { kind: 'button', label: 'NEXT', withAction },
     ];

@@ -15,7 +15,12 @@ import { WorkerConnection } from '../storage/sqlite/worker_connection';
 import { databasesDirectory } from '../storage/storage_names';
 import { resultDao } from '../app_stores';
 import { ResiltModel } from '../storage/models/resilt_model';
-import { dieSignal, type ControlSpec, type DeleteDialogSpec, type TestHarness } from './harness_contract';
+import {
+  dieSignal,
+  type ControlOptions,
+  type DeleteDialogOptions,
+  type TestHarness,
+} from './harness_contract';
 import { storageOperations } from './storage_harness';
 
 const stage = document.getElementById('stage');
@@ -42,25 +47,25 @@ function controllerOf(id: string): TextController {
   return controller;
 }
 
-function drawn(spec: ControlSpec): TemplateResult {
-  switch (spec.kind) {
+function drawn(control: ControlOptions): TemplateResult {
+  switch (control.kind) {
     case 'button':
       return html`<qo-button
-        .label=${spec.label}
-        .action=${spec.withAction ? () => record(spec.label) : undefined}
+        .label=${control.label}
+        .action=${control.withAction ? () => record(control.label) : undefined}
       ></qo-button>`;
     case 'container':
-      return html`<qo-container .action=${spec.withAction ? () => record(spec.text) : undefined}
-        ><span>${spec.text}</span></qo-container
+      return html`<qo-container .action=${control.withAction ? () => record(control.text) : undefined}
+        ><span>${control.text}</span></qo-container
       >`;
     case 'selector':
-      return html`<type-selector .selected=${spec.selected} .onChanged=${record}></type-selector>`;
+      return html`<type-selector .selected=${control.selected} .onChanged=${record}></type-selector>`;
     case 'textField':
       return html`<qo-text-filed
-        id=${spec.id}
-        .controller=${controllerOf(spec.id)}
-        .hint=${spec.hint}
-        .lines=${spec.lines ?? 1}
+        id=${control.id}
+        .controller=${controllerOf(control.id)}
+        .hint=${control.hint}
+        .lines=${control.lines ?? 1}
       ></qo-text-filed>`;
   }
 }
@@ -111,7 +116,7 @@ const harness: TestHarness = {
     recorded = [];
   },
 
-  openDeleteDialog({ heading, content, title, closeOnDelete, over }: DeleteDialogSpec) {
+  openDeleteDialog({ heading, content, title, closeOnDelete, over }: DeleteDialogOptions) {
     recorded = [];
     lastDialog = ApplicationMessages.deleteDialoga(
       over === undefined ? stage : pushedPage(over),

@@ -8,7 +8,7 @@
 import type { SqlRow, SqlValue } from '../storage/sqlite/connection';
 
 /** A control drawn on the harness's stage. Callbacks record into `calls()`. */
-export type ControlSpec =
+export type ControlOptions =
   /** Its action, when it has one, records `label`. */
   | { kind: 'button'; label: string; withAction: boolean }
   /** A panel holding `text`; its action, when it has one, records `text`. */
@@ -26,7 +26,7 @@ export interface StoredWord {
   description: string;
 }
 
-export interface DeleteDialogSpec {
+export interface DeleteDialogOptions {
   heading: string;
   content: string;
   /** The confirming action's label; the dialog's default when not given. */
@@ -54,14 +54,14 @@ export interface TestHarness {
    * Draws `controls` on the stage with Lit's render(), in order. Called again, it draws them again over the same
    * elements, as a page's redraw does.
    */
-  showControls(controls: readonly ControlSpec[]): void;
+  showControls(controls: readonly ControlOptions[]): void;
   /** Sets the text of the text holder of field `id`, as a page does. */
   setText(id: string, text: string): void;
   /** What the callbacks recorded since the last `showControls`, `openDeleteDialog` or `clearCalls`, in order. */
   calls(): string[];
   clearCalls(): void;
   /** Opens the confirmation dialog; returns the number of recorded calls at the moment the call returned. */
-  openDeleteDialog(spec: DeleteDialogSpec): number;
+  openDeleteDialog(options: DeleteDialogOptions): number;
   /** Closes the last opened dialog through its handle. */
   closeDeleteDialog(): Promise<void>;
 
