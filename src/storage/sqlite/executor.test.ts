@@ -43,3 +43,24 @@ describe('a unit of statements run atomically', () => {
     expect(await ids()).toEqual(['kept', 'before', 'after']);
   });
 });
+
+describe('values read back', () => {
+  it.each([
+    ['an integer', 1, 1],
+    ['zero', 0, 0],
+    ['a negative integer', -42, -42],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['an integer beyond 2^53', 2n ** 60n, 2n ** 60n],
+    ['a negative integer beyond 2^53', -(2n ** 60n) - 1n, -(2n ** 60n) - 1n],
+    ['a real', 0.1, 0.1],
+    ['a whole real', 3.0, 3],
+    ['null', null, null],
+    ['a blob', new Uint8Array([0, 255, 7]), new Uint8Array([0, 255, 7])],
+    ['an empty text', '', ''],
+  ])('%s comes back as stored', async (_, stored, expected) => {
+    await connection.execute('CREATE TABLE v (x)');
+    await connection.execute('INSERT INTO v VALUES (?)', [stored]);
+    const [row] = await connection.execute('SELECT x FROM v');
+    expect(row!.x).toEqual(expected);
+  });
+});

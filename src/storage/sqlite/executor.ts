@@ -36,25 +36,40 @@ const textDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 function readRow(sqlite3: Sqlite3Static, stmt: PreparedStatement, names: readonly string[]): SqlRow {
   const row: SqlRow = Object.create(null) as SqlRow;
-  names.forEach((name, column) => {
-    row[name] =
-      sqlite3.capi.sqlite3_column_type(stmt, column) === sqlite3.capi.SQLITE_TEXT
-        ? readText(sqlite3, stmt, column)
-        : (stmt.get(column) as SqlValue);
-  });
+  for (let column = 0; column < names.length; column++) {
+    row[names[column]!] = readValue(sqlite3, stmt, column);
+  }
   return row;
 }
 
+// The engine's C functions are called straight, without the wrappers' argument checks, which cost more than the
+// reading itself over thousands of rows.
+function readValue(sqlite3: Sqlite3Static, stmt: PreparedStatement, column: number): SqlValue {
+  const { SQLITE_TEXT, SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_NULL } = sqlite3.capi;
+  const raw = rawExports(sqlite3);
+  const pointer = stmt.pointer!;
+  const type = raw.sqlite3_column_type(pointer, column);
+  if (type === SQLITE_TEXT) return readText(sqlite3, pointer, column);
+  if (type === SQLITE_NULL) return null;
+  if (type === SQLITE_FLOAT) return raw.sqlite3_column_double(pointer, column);
+  if (type === SQLITE_INTEGER) {
+    const value = raw.sqlite3_column_double(pointer, column);
+    // Beyond 2^53 a double is not exact; the engine's own reading gives a BigInt there.
+    if (Number.isSafeInteger(value)) return value;
+  }
+  return stmt.get(column) as SqlValue;
+}
+
 /** A text column read with its stored length, every character as stored. */
-function readText(sqlite3: Sqlite3Static, stmt: PreparedStatement, column: number): string {
-  const pointer = rawExports(sqlite3).sqlite3_column_text(stmt.pointer!, column);
-  const length = sqlite3.capi.sqlite3_column_bytes(stmt, column);
+function readText(sqlite3: Sqlite3Static, stmt: number, column: number): string {
+  const raw = rawExports(sqlite3);
+  const pointer = raw.sqlite3_column_text(stmt, column);
+  const length = raw.sqlite3_column_bytes(stmt, column);
   if (length === 0) return '';
   if (!pointer) throw new SqliteError('out of memory', 'SQLITE_NOMEM');
-  const heap = sqlite3.wasm.heap8u();
-  const bytes = heap.subarray(pointer, pointer + length);
+  const bytes = sqlite3.wasm.heap8u().subarray(pointer, pointer + length);
   // A decoder may not read straight from shared memory.
-  return textDecoder.decode(heap.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
+  return textDecoder.decode(bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
 }
 
 /** Gives any failure from the engine SQLite's result code name and message, in a form that crosses a worker. */
@@ -81,6 +96,9 @@ export function sqlEngine(sqlite3: Sqlite3Static, db: Database): SqlEngine {
 interface RawExports {
   sqlite3_get_autocommit(db: number): number;
   sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
 }
 
 function rawExports(sqlite3: Sqlite3Static): RawExports {
