@@ -124,3 +124,26 @@ test('when the database worker dies, every call waiting on it fails, and so does
     later: failed,
   });
 });
+
+test('a long read hands out its rows in parts, in order, while the whole answer still holds every row', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await harness(page).startApp();
+  const ids = Array.from({ length: 1_234 }, (_, i) => `id-${String(i).padStart(4, '0')}`);
+  await harness(page).storeResults(
+    ids.map((id) => ({
+      id,
+      date: '05.03.2025',
+      time: '07:45 PM',
+      result: '1/20',
+      isSingle: true,
+      category: 'Animals',
+    })),
+  );
+  const { parts, answer } = await harness(page).readResultsInParts();
+  expect(answer).toEqual(ids);
+  // Whole parts only: the rows after the last one come with the answer.
+  expect(parts.map((part) => part.length)).toEqual([250, 250, 250, 250]);
+  expect(parts.flat()).toEqual(ids.slice(0, 1_000));
+});

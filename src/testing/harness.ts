@@ -186,6 +186,12 @@ const harness: TestHarness = {
   },
 
   countResults: async () => (await resultDao().getAll()).length,
+
+  async readResultsInParts() {
+    const parts: string[][] = [];
+    const answer = await resultDao().getAll((part) => parts.push(part.map((result) => result.id)));
+    return { parts, answer: answer.map((result) => result.id) };
+  },
 };
 
 window.lumovaleHarness = harness;

@@ -111,6 +111,11 @@ export interface TestHarness {
   storeResults(results: readonly ResultSpec[]): Promise<void>;
   /** Reads every result through the app's result store, as the progress page does; resolves with how many. */
   countResults(): Promise<number>;
+  /**
+   * Reads every result through the app's result store taking the parts handed out while it is read, as the progress
+   * page's first read does: the ids of each part, and of the whole answer.
+   */
+  readResultsInParts(): Promise<{ parts: string[][]; answer: string[] }>;
 }
 
 /** What became of the database calls of `databaseWorkerDies`: "resolved" or "rejected: " and the message. */

@@ -24,10 +24,21 @@ export abstract class TableDao<T extends TableRecord> {
     this.deleteEverything = `DELETE FROM ${table}`;
   }
 
-  /** Every row, in the order SQLite's table scan yields them (insertion order for these tables). */
-  async getAll(): Promise<T[]> {
-    const rows = await this.connection.execute(this.selectAll);
-    return rows.map(this.fromRow);
+  /**
+   * Every row, in the order SQLite's table scan yields them (insertion order for these tables). A long list may
+   * also be handed to `parts` while it is read, run after run in order, before the answer brings all of it.
+   */
+  async getAll(parts?: (records: T[]) => void): Promise<T[]> {
+    if (!parts) return (await this.connection.execute(this.selectAll)).map(this.fromRow);
+    const records: T[] = [];
+    const rows = await this.connection.execute(this.selectAll, [], (part) => {
+      const made = part.map(this.fromRow);
+      for (const record of made) records.push(record);
+      parts(made);
+    });
+    // Each row becomes a record once: those of the parts already are.
+    for (let index = records.length; index < rows.length; index++) records.push(this.fromRow(rows[index]!));
+    return records;
   }
 
   /** Refuses a record whose id is present with SQLite's constraint error, leaving that row as it was. */

@@ -4,6 +4,12 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, keyed by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
+/**
+ * Takes the rows of a long answer in parts, in order, while the statement still runs; each part follows the last.
+ * The answer itself still holds every row.
+ */
+export type RowParts = (rows: SqlRow[]) => void;
+
 /** One statement with the arguments bound to its placeholders. */
 export interface SqlStatement {
   readonly sql: string;
@@ -16,7 +22,11 @@ export interface SqlStatement {
  * reported only once the statement's effect is committed.
  */
 export interface SqlConnection {
-  execute(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs one statement. A statement that runs on its own, outside any transaction, hands its rows to `parts` as
+   * they are read (only rows already committed); one that shares a transaction gives them only with its answer.
+   */
+  execute(sql: string, args?: readonly SqlValue[], parts?: RowParts): Promise<SqlRow[]>;
   /**
    * Runs data statements in order as one unit that takes effect together or not at all; completes with the rows
    * of each, or with the error of the first that failed.

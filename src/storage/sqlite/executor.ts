@@ -1,15 +1,23 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type SqlRow, type SqlValue } from './connection';
+import { SqliteError, type RowParts, type SqlRow, type SqlValue } from './connection';
 import type { SqlEngine } from './group_commit';
 
-/** Runs one statement with bound arguments and returns its rows as objects keyed by column name. */
+/** Rows per part of a long answer handed out while it is read. */
+export const ROWS_PER_PART = 250;
+
+/**
+ * Runs one statement with bound arguments and returns its rows as objects keyed by column name; with `parts`, hands
+ * out each run of ROWS_PER_PART rows as soon as it is read (the rows after the last full part only come back).
+ */
 export function runStatement(
   sqlite3: Sqlite3Static,
   db: Database,
   sql: string,
   args: readonly SqlValue[] = [],
+  parts?: RowParts,
 ): SqlRow[] {
   const rows: SqlRow[] = [];
+  let handedOut = 0;
   let current: PreparedStatement | undefined;
   let names: string[] = [];
   try {
@@ -23,6 +31,10 @@ export function runStatement(
           names = stmt.getColumnNames();
         }
         rows.push(readRow(sqlite3, stmt, names));
+        if (parts && rows.length - handedOut === ROWS_PER_PART) {
+          parts(rows.slice(handedOut));
+          handedOut = rows.length;
+        }
       },
     });
   } catch (error) {
@@ -87,7 +99,7 @@ export function toSqliteError(sqlite3: Sqlite3Static, error: unknown): SqliteErr
 /** The engine interface the statement queue runs on, over one open database. */
 export function sqlEngine(sqlite3: Sqlite3Static, db: Database): SqlEngine {
   return {
-    run: (sql, args) => runStatement(sqlite3, db, sql, args),
+    run: (sql, args, parts) => runStatement(sqlite3, db, sql, args, parts),
     isAutocommit: () => rawExports(sqlite3).sqlite3_get_autocommit(db.pointer!) !== 0,
   };
 }

@@ -239,3 +239,47 @@ describe('statements that may share a transaction', () => {
     expect(isDataStatement(sql)).toBe(expected);
   });
 });
+
+describe('a long read in parts', () => {
+  const fill = async (count: number) => {
+    await connection.execute('BEGIN');
+    for (let i = 0; i < count; i++) await insert(`r${String(i).padStart(4, '0')}`, i);
+    await connection.execute('COMMIT');
+  };
+  const take = (parts: number[][]) => (rows: { n?: unknown }[]) =>
+    parts.push(rows.map((row) => Number(row.n)));
+
+  it('on its own, hands out whole parts in order before the answer, which holds every row', async () => {
+    await fill(600);
+    const parts: number[][] = [];
+    const rows = await connection.execute('SELECT n FROM t ORDER BY n', [], take(parts));
+    expect(parts.map((part) => part.length)).toEqual([250, 250]);
+    expect(parts.flat()).toEqual(Array.from({ length: 500 }, (_, i) => i));
+    expect(rows.map((row) => row.n)).toEqual(Array.from({ length: 600 }, (_, i) => i));
+  });
+
+  it.each([
+    ['sharing a group with writes that are not committed yet', false],
+    ["inside the caller's own transaction", true],
+  ])('%s, gives its rows only with its answer', async (_, ownTransaction) => {
+    await fill(300);
+    const parts: number[][] = [];
+    let reading: Promise<unknown>;
+    if (ownTransaction) {
+      await connection.execute('BEGIN');
+      reading = connection.execute('SELECT n FROM t', [], take(parts));
+      await reading;
+      await connection.execute('COMMIT');
+    } else {
+      const held = slow.hold();
+      const writes = [insert('x1'), insert('x2')];
+      reading = connection.execute('SELECT n FROM t', [], take(parts));
+      await held;
+      expect(parts).toEqual([]);
+      slow.release();
+      await Promise.all([...writes, reading]);
+    }
+    expect(parts).toEqual([]);
+    expect(((await reading) as unknown[]).length).toBe(ownTransaction ? 300 : 302);
+  });
+});

@@ -1,9 +1,9 @@
-import type { SqlRow, SqlStatement, SqlValue } from './connection';
+import type { RowParts, SqlRow, SqlStatement, SqlValue } from './connection';
 
 /** What the queue needs of one open database: run a statement, and tell whether a transaction is open. */
 export interface SqlEngine {
-  /** Runs one statement and returns its rows; throws SQLite's error. */
-  run(sql: string, args?: readonly SqlValue[]): SqlRow[];
+  /** Runs one statement and returns its rows, handing them to `parts` meanwhile if given; throws SQLite's error. */
+  run(sql: string, args?: readonly SqlValue[], parts?: RowParts): SqlRow[];
   /** True while no transaction is open on the connection. */
   isAutocommit(): boolean;
 }
@@ -21,6 +21,7 @@ export interface StatementQueueOptions {
 interface StatementJob {
   readonly kind: 'statements';
   readonly statements: readonly SqlStatement[];
+  readonly parts?: RowParts;
   readonly resolve: (rows: SqlRow[][]) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -62,10 +63,13 @@ export class StatementQueue {
     private readonly options: StatementQueueOptions,
   ) {}
 
-  /** Runs the statements as one unit and completes with the rows of each. */
-  execute(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+  /**
+   * Runs the statements as one unit and completes with the rows of each. A single statement that runs on its own,
+   * outside any transaction, also hands its rows to `parts` as they are read.
+   */
+  execute(statements: readonly SqlStatement[], parts?: RowParts): Promise<SqlRow[][]> {
     return new Promise((resolve, reject) => {
-      this.jobs.push({ kind: 'statements', statements, resolve, reject });
+      this.jobs.push({ kind: 'statements', statements, parts, resolve, reject });
       this.start();
     });
   }
@@ -136,7 +140,9 @@ export class StatementQueue {
       !first!.statements.every((statement) => isDataStatement(statement.sql));
     if (plain) {
       // A lone statement, a statement that must not run inside a transaction, or the caller's own transaction.
-      for (const job of group) settle(job, () => runPlain(engine, job.statements));
+      // Only a lone statement in autocommit reads committed rows alone, and so may hand them out before its answer.
+      const parts = group.length === 1 && engine.isAutocommit() ? first!.parts : undefined;
+      for (const job of group) settle(job, () => runPlain(engine, job.statements, parts));
       return;
     }
 
@@ -176,7 +182,7 @@ function runInSavepoint(engine: SqlEngine, statements: readonly SqlStatement[]) 
   }
 }
 
-function runPlain(engine: SqlEngine, statements: readonly SqlStatement[]): SqlRow[][] {
+function runPlain(engine: SqlEngine, statements: readonly SqlStatement[], parts?: RowParts): SqlRow[][] {
   if (statements.length > 1 && engine.isAutocommit()) return runOnItsOwn(engine, statements);
   if (statements.length > 1) {
     let outcome;
@@ -188,7 +194,7 @@ function runPlain(engine: SqlEngine, statements: readonly SqlStatement[]): SqlRo
     if ('error' in outcome) throw outcome.error;
     return outcome.rows;
   }
-  return statements.map((statement) => engine.run(statement.sql, statement.args));
+  return statements.map((statement) => engine.run(statement.sql, statement.args, parts));
 }
 
 /** One unit in a transaction of its own. */

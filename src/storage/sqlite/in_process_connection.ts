@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+import type { RowParts, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
 import { sqlEngine } from './executor';
 import { StatementQueue, type SqlEngine, type StatementQueueOptions } from './group_commit';
 
@@ -59,8 +59,8 @@ export class InProcessConnection implements SqlConnection {
     );
   }
 
-  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const [rows] = await this.queue.execute([{ sql, args }]);
+  async execute(sql: string, args: readonly SqlValue[] = [], parts?: RowParts): Promise<SqlRow[]> {
+    const [rows] = await this.queue.execute([{ sql, args }], parts);
     return rows!;
   }
 

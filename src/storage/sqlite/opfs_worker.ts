@@ -98,9 +98,24 @@ function handle(request: WorkerRequest): void {
         return [];
       });
       break;
-    case 'execute':
-      work = queue.execute(request.statements);
+    case 'execute': {
+      // The parts of a long read go out as they are read; the answer then carries the rows after them.
+      let handedOut = 0;
+      const parts =
+        request.statements.length === 1
+          ? (rows: SqlRow[]) => {
+              sendOutbox();
+              handedOut += rows.length;
+              self.postMessage([
+                { id: request.id, ok: true, rows: [rows], more: true },
+              ] satisfies WorkerResponseMessage);
+            }
+          : undefined;
+      work = queue
+        .execute(request.statements, parts)
+        .then((rows) => (handedOut > 0 ? [rows[0]!.slice(handedOut)] : rows));
       break;
+    }
     case 'close':
       work = queue.runAlone(() => {
         closeDatabase();

@@ -1,4 +1,11 @@
-import { SqliteError, type SqlConnection, type SqlRow, type SqlStatement, type SqlValue } from './connection';
+import {
+  SqliteError,
+  type RowParts,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './connection';
 import type {
   WorkerRequest,
   WorkerRequestMessage,
@@ -11,6 +18,8 @@ type Pending = {
   reject: (error: Error) => void;
   /** The rows of the parts received so far of an answer that comes in parts. */
   received?: SqlRow[];
+  /** Takes each part as it comes. */
+  parts?: RowParts;
 };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
@@ -48,8 +57,8 @@ export class WorkerConnection implements SqlConnection {
     return connection;
   }
 
-  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const [rows] = await this.send({ kind: 'execute', statements: [{ sql, args: [...args] }] });
+  async execute(sql: string, args: readonly SqlValue[] = [], parts?: RowParts): Promise<SqlRow[]> {
+    const [rows] = await this.send({ kind: 'execute', statements: [{ sql, args: [...args] }] }, parts);
     return rows!;
   }
 
@@ -75,11 +84,11 @@ export class WorkerConnection implements SqlConnection {
     this.flush();
   }
 
-  private send(body: RequestBody): Promise<SqlRow[][]> {
+  private send(body: RequestBody, parts?: RowParts): Promise<SqlRow[][]> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<SqlRow[][]>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, parts });
       this.outbox.push({ ...body, id } as WorkerRequest);
       // Everything started in this task leaves in one message, so that the worker sees it as one group.
       if (this.outbox.length === 1) queueMicrotask(() => this.flush());
@@ -98,8 +107,12 @@ export class WorkerConnection implements SqlConnection {
     if (!waiting) return;
     if (response.ok && (response.more || waiting.received)) {
       const received = (waiting.received ??= []);
-      for (const row of response.rows[0]!) received.push(row);
-      if (response.more) return;
+      const part = response.rows[0]!;
+      for (const row of part) received.push(row);
+      if (response.more) {
+        waiting.parts?.(part);
+        return;
+      }
       this.pending.delete(response.id);
       waiting.resolve([received]);
       return;
