@@ -120,6 +120,49 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
 });
 
+test('every card is as wide as the list, and the cards are 10 r apart all the way down', async ({ page }) => {
+  await openHarness(page);
+  await harness(page).startApp();
+  await harness(page).storeResults(
+    Array.from({ length: 35 }, (_, i) => ({
+      id: `id-${i}`,
+      date: '05.03.2025',
+      time: '07:45 PM',
+      result: `${i}/20`,
+      isSingle: true,
+      category: 'Animals',
+    })),
+  );
+  await openApp(page);
+  await openProgress(page);
+  await expect(resultCards(page).first()).toBeVisible();
+  const boxes = await progressPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const seen = new Map<string, { top: number; bottom: number; width: number }>();
+      const listWidth = content.querySelector('lit-virtualizer')?.getBoundingClientRect().width ?? 0;
+      for (;;) {
+        await frame();
+        await frame();
+        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        for (const card of content.querySelectorAll('.progress-screen__card')) {
+          const box = card.getBoundingClientRect();
+          const text = card.querySelector('.progress-screen__result')?.textContent ?? '';
+          seen.set(text, { top: box.top - origin, bottom: box.bottom - origin, width: box.width });
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += scroller.clientHeight / 2;
+      }
+      return { listWidth, cards: [...seen.values()].sort((a, b) => a.top - b.top) };
+    });
+  expect(boxes.cards).toHaveLength(35);
+  for (const card of boxes.cards) expect(card.width).toBeCloseTo(boxes.listWidth, 0);
+  const gaps = boxes.cards.slice(1).map((card, i) => card.top - boxes.cards[i]!.bottom);
+  for (const gap of gaps) expect(gap).toBeCloseTo(10, 0);
+});
+
 test.describe('with 10,000 saved results', () => {
   const singles = 1_000;
   const pairs = 9_000;

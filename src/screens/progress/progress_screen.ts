@@ -1,6 +1,7 @@
 import { css, html, nothing, type PropertyValues } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { ApplicationMessages } from '../../common/application_messages';
 import { tellIfFailed } from '../../common/failure_toast';
 import { singlePlayerMode, type Mode } from '../../common/mode';
@@ -23,6 +24,11 @@ const styles = css`
     text-align: center;
   }
   progress-screen lit-virtualizer {
+    width: 100%;
+    /* Sized from its first draw, so that the cards of the first answer are drawn in the task that brings them. */
+    min-height: 100%;
+  }
+  progress-screen .progress-screen__run {
     width: 100%;
   }
   progress-screen .progress-screen__card {
@@ -72,22 +78,33 @@ export class ProgressScreen extends PageElement {
   static override properties = {
     mode: { state: true },
     results: { state: true },
+    loaded: { state: true },
   };
 
   /** The shown mode, one of the selector's options. */
   declare mode: Mode;
   /** Every saved result of both modes, as last read, in the store's order. */
   declare results: readonly ResiltModel[];
+  /** Whether the store has answered once: until then the list is blank rather than "no results". */
+  declare loaded: boolean;
 
   static override styles = styles;
 
-  /** The results of the shown mode, made again only when the mode or the results change. */
-  private shown: readonly ResiltModel[] = [];
+  /** The results the first read has brought so far, drawn before the whole list is in. */
+  private arriving: ResiltModel[] = [];
+  /** The first read, which a deletion confirmed before it is in waits for. */
+  private firstRead: Promise<unknown> | undefined;
+  /** The shown results in runs of a few cards, made again only when the mode or the results change. */
+  private runs: readonly (readonly ResiltModel[])[] = [];
+  private shownCount = 0;
+  /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
+  private listKey = 0;
 
   constructor() {
     super();
     this.mode = singlePlayerMode;
     this.results = [];
+    this.loaded = false;
   }
 
   protected override start(): void {
@@ -96,17 +113,39 @@ export class ProgressScreen extends PageElement {
 
   /**
    * Reads every result and shows them. A failed read reaches the console and keeps the list as it was; an answer
-   * that comes after the page has gone is dropped.
+   * that comes after the page has gone is dropped. The first read draws its first cards as soon as they are read.
    */
   qoLoad(): void {
-    this.whenAnswered(resultDao().getAll(), (results) => {
+    const first = this.firstRead === undefined;
+    const reading = resultDao().getAll(first ? (part) => this.takeArriving(part) : undefined);
+    if (first) {
+      this.firstRead = reading;
+      reading.catch(() => {
+        // What had arrived is not the list; the failure itself goes on to the console.
+        this.arriving = [];
+        this.loaded = true;
+      });
+    }
+    this.whenAnswered(reading, (results) => {
+      // The first answer fills the list made for it; any later one is a new list.
+      if (this.loaded) this.listKey++;
+      this.arriving = [];
       this.results = results;
+      this.loaded = true;
     });
+  }
+
+  private takeArriving(part: readonly ResiltModel[]): void {
+    if (this.loaded) return;
+    for (const result of part) this.arriving.push(result);
+    // Drawn again only while the list would not yet fill a screen; the rest comes with the whole answer.
+    if (this.shownCount < FIRST_SCREEN_CARDS) this.requestUpdate('results');
   }
 
   private showMode(option: Mode): void {
     if (option === this.mode) return;
     this.mode = option;
+    this.listKey++;
     // The other mode's list is a list of its own: it starts at its first card.
     void this.querySelector<HTMLIonContentElement>('ion-content.progress-screen__list')?.scrollToTop(0);
   }
@@ -120,15 +159,23 @@ export class ProgressScreen extends PageElement {
     );
   }
 
-  /** Deletes, one by one, the listed results of the mode selected now; the reload is queued behind them. */
+  /**
+   * Deletes, one by one, the listed results of the mode selected now; the reload is queued behind them. Confirmed
+   * while the first read is still coming in, the deletion waits for the whole list.
+   */
   private deleteModeResults(close: () => Promise<void>): void {
     void close();
-    const dao = resultDao();
-    const deletes = this.results
-      .filter((result) => belongsToMode(result, this.mode))
-      .map((result) => dao.deleteItem(result));
-    tellIfFailed('The results could not be deleted', ...deletes);
-    this.qoLoad();
+    const mode = this.mode;
+    const deleteListed = () => {
+      const dao = resultDao();
+      const deletes = this.results
+        .filter((result) => belongsToMode(result, mode))
+        .map((result) => dao.deleteItem(result));
+      tellIfFailed('The results could not be deleted', ...deletes);
+      this.qoLoad();
+    };
+    if (this.loaded) deleteListed();
+    else void this.firstRead?.then(deleteListed, () => undefined);
   }
 
   private confirmDeleteAll(): void {
@@ -144,13 +191,21 @@ export class ProgressScreen extends PageElement {
     );
   }
 
+  /** The results drawn now: the last answer, or what the first read has brought so far. */
+  private get listed(): readonly ResiltModel[] {
+    return this.loaded ? this.results : this.arriving;
+  }
+
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    if (changed.has('mode') || changed.has('results')) this.shown = resultsOfMode(this.results, this.mode);
+    if (changed.has('mode') || changed.has('results') || changed.has('loaded')) {
+      const shown = resultsOfMode(this.listed, this.mode);
+      this.shownCount = shown.length;
+      this.runs = inRuns(shown, CARDS_PER_RUN);
+    }
   }
 
   protected override render() {
-    const shown = this.shown;
     return tabPageFrame(
       html`<type-selector
           class="progress-screen__selector"
@@ -159,22 +214,28 @@ export class ProgressScreen extends PageElement {
         ></type-selector>
         <ion-content class="progress-screen__list tab-page-frame__rest">
           ${
-            shown.length === 0
+            this.loaded && this.shownCount === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
               : // Only the cards near the viewport are in the page, however many results there are. A new list gets
                 // a list element of its own: one that shrinks under a virtualizer would be drawn from its old range.
+                // The one made before the first answer draws it as it comes.
                 keyed(
-                  shown,
-                  html`<lit-virtualizer .items=${shown} .renderItem=${renderCard}></lit-virtualizer>`,
+                  this.listKey,
+                  html`<lit-virtualizer
+                    .items=${this.runs}
+                    .layout=${runLayout}
+                    .keyFunction=${runKey}
+                    .renderItem=${renderRun}
+                  ></lit-virtualizer>`,
                 )
           }
         </ion-content>
         ${
-          this.results.length === 0
+          this.listed.length === 0
             ? nothing
             : html`<div class="progress-screen__buttons">
                 ${
-                  shown.length === 0
+                  this.shownCount === 0
                     ? nothing
                     : html`<qo-button
                         label=${`Delete ${this.mode} results`}
@@ -187,6 +248,44 @@ export class ProgressScreen extends PageElement {
     );
   }
 }
+
+/** Cards the first read draws as they come, about a screenful; beyond that the list waits for the whole answer. */
+const FIRST_SCREEN_CARDS = 20;
+
+/**
+ * The list places and measures runs of a few cards rather than single cards: far fewer elements to move on every
+ * scroll, and one new run now and then instead of new cards on every frame.
+ */
+const CARDS_PER_RUN = 10;
+
+function inRuns<T>(list: readonly T[], size: number): T[][] {
+  const runs: T[][] = [];
+  for (let start = 0; start < list.length; start += size) runs.push(list.slice(start, start + size));
+  return runs;
+}
+
+/**
+ * The list's layout, with the height of a run not yet drawn guessed from the tallest cards: a guess too small would
+ * draw many runs at first only to drop them once measured.
+ */
+class RunLayout extends FlowLayout {
+  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
+    super(...args);
+    (this as unknown as { _itemSize: { width: number; height: number } })._itemSize = {
+      width: 0,
+      height: CARDS_PER_RUN * 110,
+    };
+  }
+}
+const runLayout = { type: RunLayout };
+
+// A run is known by its place: the run that grows as the first read comes in keeps its cards.
+const runKey = (_run: unknown, index: number) => index;
+
+function renderRun(run: readonly ResiltModel[]) {
+  return html`<div class="progress-screen__run">${run.map(renderCard)}</div>`;
+}
+
 function renderCard(result: ResiltModel) {
   return html`<div class="progress-screen__card">
     <div class="progress-screen__left">
