@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
 import { BENCH_PORT, serveFolder } from './reference.mjs';
 
-const SIZES = [100, 1_000, 10_000];
+const SIZES = (process.env.SIZES ?? '100,1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 
@@ -35,11 +35,12 @@ async function timeTapToPaint(page, locator, firstCardText) {
       const check = () => {
         const card = document.querySelector('progress-screen .progress-screen__result');
         if (tappedAt !== undefined && card && card.textContent === text) {
-          // A task queued from a frame callback runs after that frame has been painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
+          // This frame draws the card: a task queued from its callback runs once it has been painted (and after
+          // any task queued before it).
+          setTimeout(() => resolve(performance.now() - tappedAt));
         } else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
     });
   }, firstCardText);
   await locator.tap();
