@@ -1,9 +1,10 @@
 // Builds the app, then times in headless Chromium how long it takes from navigation until the home tab is
 // interactive: on a fresh profile (database created) and on a reload (database opened). "Home painted" is the
-// first frame that shows the home tab's OPEN buttons; "interactive" is the later of that and the end of the last
+// first frame that shows the home tab's OPEN buttons with the launch screen gone; "interactive" is the later of that and the end of the last
 // task over 50 ms until the page has been quiet for a second. CPU_THROTTLE=4 slows the page's CPU down 4x, as a
 // mid-range phone; with a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs) both builds are measured
-// in the same browser, run by run in turn.
+// in the same browser, run by run in turn. "Drawing home" runs from the moment the app's root element enters the
+// page until home is painted; its long tasks are those the Long Tasks API reports (over 50 ms).
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
@@ -27,34 +28,55 @@ for (const [index, build] of builds.entries()) {
 }
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
-async function untilInteractive(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          const button = document.querySelector('home-screen .home-screen__open');
-          if (!button) return void requestAnimationFrame(check);
-          // A task queued from a frame callback runs after that frame has been painted.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const painted = performance.now();
-              let lastEnd = 0;
-              const settle = () => {
-                const ends = window.benchLongTasks.map(([start, duration]) => start + duration);
-                const latest = Math.max(0, ...ends);
-                if (latest > lastEnd || performance.now() - Math.max(painted, latest) < 1000) {
-                  lastEnd = latest;
-                  return void setTimeout(settle, 100);
-                }
-                resolve({ painted, interactive: Math.max(painted, latest) });
-              };
-              settle();
-            }),
-          );
+// The whole measurement runs in the page from its first moment, and reports through a binding once it is done:
+// nothing is evaluated in the page from here while it starts (an evaluation would first inject the test tool's
+// own scripts, tens of milliseconds of main-thread work at 4x, into the very start being timed).
+function measureInPage() {
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // Drawing begins when the app's root element enters the page (after the stores are open).
+  let drawing;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('my-app')) return;
+    drawing = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  const check = () => {
+    // Home is shown once its OPEN buttons are in and the launch screen that covers the page has gone.
+    const button = document.querySelector('home-screen .home-screen__open');
+    if (!button || document.getElementById('launch')) return void requestAnimationFrame(check);
+    // A task queued from a frame callback runs after that frame has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const painted = performance.now();
+        let lastEnd = 0;
+        const settle = () => {
+          const ends = longTasks.map(([start, duration]) => start + duration);
+          const latest = Math.max(0, ...ends);
+          if (latest > lastEnd || performance.now() - Math.max(painted, latest) < 1000) {
+            lastEnd = latest;
+            return void setTimeout(settle, 100);
+          }
+          const longest = (from, to) =>
+            Math.max(
+              0,
+              ...longTasks
+                .filter(([start, duration]) => start + duration > from && start < to)
+                .map(([, duration]) => duration),
+            );
+          window.benchDone({
+            painted,
+            interactive: Math.max(painted, latest),
+            drawing: longest(drawing ?? 0, painted),
+          });
         };
-        check();
+        settle();
       }),
-  );
+    );
+  };
+  check();
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -64,20 +86,19 @@ try {
     const order = run % 2 === 0 ? builds : [...builds].reverse();
     for (const build of order) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      await context.addInitScript(() => {
-        window.benchLongTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            window.benchLongTasks.push([entry.startTime, entry.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-      });
+      let done;
+      await context.exposeBinding('benchDone', (_, result) => done(result));
+      const measured = () => new Promise((resolve) => (done = resolve));
+      await context.addInitScript(measureInPage);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(build.url);
-      build.fresh.push(await untilInteractive(page));
-      await page.reload();
-      build.reload.push(await untilInteractive(page));
+      let result = measured();
+      await page.goto(build.url, { waitUntil: 'commit' });
+      build.fresh.push(await result);
+      result = measured();
+      await page.reload({ waitUntil: 'commit' });
+      build.reload.push(await result);
       await context.close();
     }
   }
@@ -86,12 +107,15 @@ try {
   );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
-  const cells = (samples) =>
-    `${median(samples.map((s) => s.painted))
+  const ms = (samples, key, width) =>
+    median(samples.map((s) => s[key]))
       .toFixed(0)
-      .padStart(8)} ${median(samples.map((s) => s.interactive))
-      .toFixed(0)
-      .padStart(12)}`;
+      .padStart(width);
+  const cells = (samples) => `${ms(samples, 'painted', 8)} ${ms(samples, 'interactive', 12)}`;
+  const drawing = (samples) => {
+    const worst = Math.max(...samples.map((s) => s.drawing));
+    return `${ms(samples, 'drawing', 8)} ${(worst > 0 ? worst.toFixed(0) : 'none').padStart(12)}`;
+  };
   console.log(`${''.padEnd(34)}${builds.map((b) => b.label.padEnd(21)).join('  |  ')}`);
   console.log(`${'ms from navigation'.padEnd(34)}${builds.map(() => ' painted  interactive').join('  |  ')}`);
   console.log(
@@ -100,6 +124,13 @@ try {
   console.log(
     `${'reload with an existing database'.padEnd(34)}${builds.map((b) => cells(b.reload)).join('  |  ')}`,
   );
+  console.log('');
+  console.log(
+    `${'longest task over 50 ms while'.padEnd(34)}${builds.map(() => '  median        worst').join('  |  ')}`,
+  );
+  console.log(`${'drawing home (0: none), ms'.padEnd(34)}${builds.map(() => ''.padEnd(21)).join('  |  ')}`);
+  console.log(`${'  first start'.padEnd(34)}${builds.map((b) => drawing(b.fresh)).join('  |  ')}`);
+  console.log(`${'  reload'.padEnd(34)}${builds.map((b) => drawing(b.reload)).join('  |  ')}`);
   if (reference) {
     const [now, before] = builds;
     for (const key of ['fresh', 'reload']) {
