@@ -1,9 +1,9 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
- * The page's entry starts the database worker and only then imports the app, dynamically. This lists the modules
- * of that import (and their styles) as preloads in the page itself, so that they load beside the entry instead of
- * after it has run.
+ * The page's entry starts the database worker and startup, and imports the app's pages dynamically. This lists the
+ * modules of the dynamic imports made by the entry and the modules it loads (and their styles) as preloads in the
+ * page itself, so that they load beside the entry instead of after it has run.
  */
 export function preloadAppModules(): Plugin {
   let base = '/';
@@ -27,7 +27,11 @@ export function preloadAppModules(): Plugin {
           return into;
         };
         const loaded = reached(chunk.imports);
-        const modules = [...reached(chunk.dynamicImports)].filter((name) => !loaded.has(name));
+        // What the entry and the modules it loads import dynamically at once (not what those import later).
+        const dynamic = [chunk, ...[...loaded].map((name) => bundle[name])].flatMap((found) =>
+          found?.type === 'chunk' ? found.dynamicImports : [],
+        );
+        const modules = [...reached(dynamic)].filter((name) => !loaded.has(name));
         const styles = new Set(
           modules.flatMap((name) => {
             const found = bundle[name];

@@ -1,19 +1,44 @@
 import { html, nothing } from 'lit';
 import { startNavigation } from './common/app_nav';
+import type { DrawSteps } from './common/draw_steps';
 import { followPages } from './common/page_focus';
 import { PageElement } from './common/page_element';
 import { ScreenScale } from './common/screen_scale';
 import { unfocusOnEmptyTap } from './common/tap_focus';
 import { TopBarScreen } from './screens/top_bar/top_bar_screen';
+import { HomeScreen } from './screens/home/home_screen';
+import { appIconStyles } from './common/icons';
+import { addGlobalStyles } from './common/global_styles';
+import { tabPageFrameStyles } from './common/tab_page_frame';
 import './widgets/qo_button';
-import './widgets/qo_container';
-import './widgets/type_selector';
+import { QoContainer } from './widgets/qo_container';
+import { TypeSelector } from './widgets/type_selector';
 
 /**
  * The application root: follows the window's size (nothing is drawn before it is known), takes the focus from a
  * text input on a tap on empty space, and holds the page stack with a tab shell as its lowest page.
  */
 export class MyApp extends PageElement {
+  /**
+   * Readies the style sheets of the shell and its home tab ahead of the first drawing (while the database opens):
+   * the page styles go to the document at once, not one by one as each page comes, and the controls' sheets are
+   * built.
+   */
+  static prepareFirstDrawing(): void {
+    addGlobalStyles(appIconStyles, tabPageFrameStyles);
+    TopBarScreen.addPageStyles();
+    HomeScreen.addPageStyles();
+    for (const control of [QoContainer, TypeSelector]) {
+      control.finalize();
+      for (const style of control.elementStyles) if (!(style instanceof CSSStyleSheet)) void style.styleSheet;
+    }
+  }
+
+  /** `steps`: the first drawing, spread over several tasks while the launch screen covers the page. */
+  constructor(private steps?: DrawSteps) {
+    super();
+  }
+
   protected override start(): void {
     document.title = 'Lumovale';
     document.documentElement.lang = 'en-US';
@@ -31,7 +56,14 @@ export class MyApp extends PageElement {
     const nav = this.querySelector('ion-nav');
     if (!nav) return;
     followPages(nav);
-    void startNavigation(nav, () => new TopBarScreen());
+    const steps = this.steps;
+    this.steps = undefined;
+    if (!steps) {
+      void startNavigation(nav, () => new TopBarScreen());
+      return;
+    }
+    // The toolkit's root and page stack are drawn in a step of their own, before the first page.
+    void steps.next().then(() => startNavigation(nav, () => new TopBarScreen(), new TopBarScreen(steps)));
   }
 }
 customElements.define('my-app', MyApp);

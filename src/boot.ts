@@ -1,13 +1,14 @@
 // The page's entry: asks the browser to keep the data, puts a new version left waiting into use, starts the app,
 // and then keeps it available offline.
 import { startEarly } from './early_start';
+import { loadUi, main } from './main';
 
-// First of all: SQLite loads and compiles in its worker, and the database's lock is asked for, while the rest of
-// the app is fetched and evaluated (the build preloads the app's modules from the page itself, and this module
-// imports nothing else up front).
+// First of all: SQLite loads and compiles in its worker, and the database's lock is asked for. Startup itself (the
+// settings, the opening of the database) is small and comes with this module; it runs while the app's pages and
+// the toolkit are fetched and evaluated (the build preloads their modules from the page itself).
 const early = startEarly();
 const loadingOffline = import('./offline/offline_updates');
-const loadingApp = import('./main');
+const loadingUi = loadUi();
 
 function askForPersistentStorage(): void {
   // Keeps the browser from evicting the user's words and results under storage pressure.
@@ -21,13 +22,20 @@ askForPersistentStorage();
 // that no new version is being put into use (which reloads the page).
 // (Asked once the app's modules are in: just after a reload, the page being left may still count as a window of
 // the app for a moment, and a new version waits while another window is open.)
-const updating = Promise.all([loadingOffline, loadingApp]).then(([{ applyWaitingUpdate }]) =>
+const updating = Promise.all([loadingOffline, loadingUi]).then(([{ applyWaitingUpdate }]) =>
   applyWaitingUpdate(),
 );
 const mayComeUp = updating.then((reloading) => !reloading);
-void loadingApp.then(({ main }) =>
-  // A failed startup still goes on unhandled, for the platform's report.
-  main({ ...early, mayComeUp }).finally(async () => {
-    if (await mayComeUp) void (await loadingOffline).keepAvailableOffline();
-  }),
-);
+// A failed startup still goes on unhandled, for the platform's report.
+const started = main({ ...early, mayComeUp, ui: loadingUi });
+void started.finally(async () => {
+  if (!(await mayComeUp)) return;
+  // Once the app is up, after the pages it loads later: the worker's install then finds all of the app's files in
+  // the browser's cache, instead of loading a second copy of a page that the app is loading at the same time.
+  const up = await started.then(
+    () => true,
+    () => false,
+  );
+  if (up) await (await loadingUi).laterPagesLoaded;
+  void (await loadingOffline).keepAvailableOffline();
+});

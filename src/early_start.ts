@@ -6,6 +6,10 @@ import { startDatabaseWorker } from './storage/sqlite/early_worker';
 import type { WorkerRequestMessage } from './storage/sqlite/worker_protocol';
 import { databasePath } from './storage/storage_names';
 import { showOtherTabNotice } from './launch_notice';
+import type * as AppUiModule from './app_ui';
+
+/** The app's pages and the toolkit they are drawn with, loaded apart from startup itself. */
+export type AppUi = typeof AppUiModule;
 
 /** What startup may take over from the page's entry. */
 export interface EarlyStart {
@@ -15,6 +19,8 @@ export interface EarlyStart {
   databaseLock?: { name: string; held: Promise<void> };
   /** False when the page is about to be replaced (a new version is put into use): the app then stays down. */
   mayComeUp?: Promise<boolean>;
+  /** The loading of the app's pages and toolkit. */
+  ui?: Promise<AppUi>;
 }
 
 /** The id of the requests sent from here, whose answers nobody reads; the connection's own count from 1. */

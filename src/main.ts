@@ -1,7 +1,6 @@
-import { MyApp } from './app';
 import { setResultDao, setSharedPreferences, setWordDao } from './app_stores';
-import { prepareToolkit } from './common/toolkit';
-import type { EarlyStart } from './early_start';
+import { DrawSteps } from './common/draw_steps';
+import type { AppUi, EarlyStart } from './early_start';
 import { showOtherTabNotice, waitedForOtherTab } from './launch_notice';
 import { AppDatabase } from './storage/database';
 import { DatabaseFactory } from './storage/database_platform';
@@ -62,38 +61,48 @@ export function main(early: EarlyStart = {}): Promise<void> {
 }
 
 async function start(early: EarlyStart): Promise<void> {
-  // The toolkit is prepared on this thread while the database opens in its worker.
-  const toolkit = once(prepareToolkit);
-  const services = registerNativeServices(early, toolkit);
+  // The app's pages and the toolkit load while the settings load and the database opens, and the toolkit is
+  // prepared on this thread while the database opens in its worker.
+  const loadingUi = early.ui ?? loadUi();
+  let toolkitPrepared: Promise<void> | undefined;
+  const prepareToolkit = () => (toolkitPrepared ??= loadingUi.then((ui) => ui.prepareToolkit()));
+  // A failure there is told where startup waits for it, after the open.
+  const services = registerNativeServices(early, () => void prepareToolkit().catch(() => undefined));
   await checkStorageUsable();
   if (!services.loadSettings) throw new Error('No settings store is registered');
   let settings = await services.loadSettings();
   if (!services.databases) throw new Error('No database factory is registered');
   const database = await AppDatabase.databaseBuilder(services.databases, databaseFileName, []).build();
-  toolkit();
+  await prepareToolkit();
   noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
   if (waitedForOtherTab()) settings = await services.loadSettings();
   if (early.mayComeUp && !(await early.mayComeUp)) return;
+  const { MyApp } = await loadingUi;
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
-  document.body.append(new MyApp());
-  document.getElementById('launch')?.remove();
+  // The launch screen covers the page while the home tab is drawn, in steps, and goes once it is. The root stays
+  // out of the layout until every step is done, so that the frames between the steps have nothing to lay out.
+  const steps = new DrawSteps();
+  const root = new MyApp(steps);
+  root.hidden = true;
+  steps.showLater(() => (root.hidden = false));
+  document.body.append(root);
+  void steps.finished.then(() => {
+    document.getElementById('launch')?.remove();
+    // The pages home does not need load in the first idle time after home is up.
+    const ui = loadingUi;
+    requestIdleCallback(() => void ui.then(({ loadLaterPages }) => loadLaterPages()), {
+      timeout: LATER_PAGES_WAIT_MS,
+    });
+  });
 }
 
-/** Runs `work` at its first call only; every call throws what that run threw. */
-function once(work: () => void): () => void {
-  let outcome: { error: unknown } | undefined;
-  return () => {
-    if (!outcome) {
-      outcome = { error: undefined };
-      try {
-        work();
-      } catch (error) {
-        outcome.error = error;
-      }
-    }
-    if (outcome.error !== undefined) throw outcome.error;
-  };
+// The longest wait for idle time before the later pages load all the same.
+const LATER_PAGES_WAIT_MS = 500;
+
+/** Loads the app's pages and toolkit. */
+export function loadUi(): Promise<AppUi> {
+  return import('./app_ui');
 }

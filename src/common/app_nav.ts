@@ -163,18 +163,22 @@ let started: Promise<void> | undefined;
 let makeShell: (() => HTMLElement) | undefined;
 
 /**
- * Makes `nav` the app's page stack with a new tab shell from `newShell` as its lowest page. A later call for the
- * same `nav` does nothing more and gives the first call's promise. (The shell's factory comes from the app root,
- * as the shell's pages themselves use this module.)
+ * Makes `nav` the app's page stack with `firstShell` (else a new tab shell from `newShell`) as its lowest page. A
+ * later call for the same `nav` does nothing more and gives the first call's promise. (The shell's factory comes
+ * from the app root, as the shell's pages themselves use this module.)
  */
-export function startNavigation(nav: HTMLIonNavElement, newShell: () => HTMLElement): Promise<void> {
+export function startNavigation(
+  nav: HTMLIonNavElement,
+  newShell: () => HTMLElement,
+  firstShell?: HTMLElement,
+): Promise<void> {
   if (current && started) {
     if (current.nav !== nav) throw new Error('The page stack has already been started on another ion-nav');
     return started;
   }
   current = new NavigationHistory(nav);
   makeShell = newShell;
-  started = current.start(newShell());
+  started = current.start(firstShell ?? newShell());
   return started;
 }
 

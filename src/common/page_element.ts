@@ -15,7 +15,7 @@ export class PageElement extends LitElement {
   /** Adds the page's styles to the document, once; also for a page shown by Ionic before it is connected. */
   static addPageStyles(): void {
     this.finalize();
-    for (const style of this.elementStyles) addGlobalStyles(style);
+    addGlobalStyles(...this.elementStyles);
   }
 
   protected override createRenderRoot(): HTMLElement {

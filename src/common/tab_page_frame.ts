@@ -1,7 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import { addGlobalStyles } from './global_styles';
 
-const frameStyles = css`
+export const tabPageFrameStyles = css`
   .tab-page-frame {
     --tab-page-margin: calc(20 * var(--r));
     display: flex;
@@ -43,7 +43,7 @@ const frameStyles = css`
  * whole width.
  */
 export function tabPageFrame(content: unknown): TemplateResult {
-  addGlobalStyles(frameStyles);
+  addGlobalStyles(tabPageFrameStyles);
   return html`<div class="tab-page-frame">
     <div class="tab-page-frame__band"></div>
     <div class="tab-page-frame__body">${content}</div>

@@ -1,5 +1,6 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import type { DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
@@ -8,7 +9,7 @@ import { tabPageFrame } from '../../common/tab_page_frame';
 import { WordCategoryData } from '../../data/word_category_data';
 import '../../widgets/qo_container';
 import '../../widgets/type_selector';
-import { GameScreen } from '../game/game_screen';
+import { gamePage } from '../later_pages';
 
 const homeStyles = css`
   /* The mode selector stays put under the tab bar; only the list of categories scrolls. */
@@ -71,28 +72,54 @@ const homeStyles = css`
   }
 `;
 
+const CATEGORIES_PER_STEP = 3;
+
 // A panel's empty parts do nothing when tapped; it has no action, so that it is not a button around OPEN.
 
 /** The home tab: the mode of the next game and the twelve categories, each with its OPEN button. */
 export class HomeScreen extends PageElement {
   static override properties = {
     mode: { state: true },
+    shownCategories: { state: true },
+    listHidden: { state: true },
   };
 
   static override styles = [plainButtonStyles, focusRingStyles, touchTargetStyles, homeStyles];
 
   declare mode: Mode;
+  /** How many of the categories are drawn: all of them, but for the app's first drawing, which adds them in groups. */
+  declare shownCategories: number;
+  declare listHidden: boolean;
   categoryNames: readonly string[] = [];
   // Set from a tap on OPEN until that game has left the stack, so that a double tap opens one game.
   private opening = false;
 
-  constructor() {
+  /** `steps`: the app's first drawing, spread over several tasks. */
+  constructor(private steps?: DrawSteps) {
     super();
     this.mode = singlePlayerMode;
+    this.shownCategories = steps ? -1 : Infinity;
+    // The list of categories is laid out in a frame of its own, after the rest of the app.
+    this.listHidden = steps !== undefined;
+    steps?.showLater(() => (this.listHidden = false));
   }
 
   protected override start(): void {
     this.categoryNames = WordCategoryData.getCategories;
+  }
+
+  protected override updated(): void {
+    const steps = this.steps;
+    if (!steps) return;
+    if (this.shownCategories >= this.categoryNames.length) {
+      this.steps = undefined;
+      steps.done();
+      return;
+    }
+    // The page's frame and mode selector come first, then the categories a few at a time.
+    void steps.next().then(() => {
+      this.shownCategories = this.shownCategories < 0 ? 0 : this.shownCategories + CATEGORIES_PER_STEP;
+    });
   }
 
   private readonly onModeChanged = (option: Mode) => {
@@ -103,18 +130,25 @@ export class HomeScreen extends PageElement {
     takeTap(event);
     if (this.opening) return;
     this.opening = true;
-    void AppNav.pushPage(new GameScreen(category, this.mode === singlePlayerMode), this).finally(() => {
+    const isSingle = this.mode === singlePlayerMode;
+    const push = ({ GameScreen }: NonNullable<typeof gamePage.module>) =>
+      AppNav.pushPage(new GameScreen(category, isSingle), this);
+    // The game's module loads once home is up; a tap before it is in opens the game when it is.
+    const loaded = gamePage.module;
+    void (loaded ? push(loaded) : gamePage.load().then(push)).finally(() => {
       this.opening = false;
     });
   }
 
   protected override render() {
+    // The first drawing's first step is the shell's; home follows in the next ones.
+    if (this.shownCategories < 0) return nothing;
     return html`<ion-content>
       ${tabPageFrame(
         html`<type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
           <div class="home-screen__gap20"></div>
-          <div class="home-screen__list tab-page-frame__rest">
-            ${this.categoryNames.map(
+          <div class="home-screen__list tab-page-frame__rest" ?hidden=${this.listHidden}>
+            ${this.categoryNames.slice(0, this.shownCategories).map(
               (name) =>
                 html`<qo-container>
                     <div class="home-screen__row">

@@ -1,19 +1,25 @@
 import { css, html, type TemplateResult } from 'lit';
+import type { DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { showPageTitle } from '../../common/page_focus';
 import { takeTap } from '../../common/tap_focus';
-import { AddWordScreen } from '../add_word/add_word_screen';
 import { HomeScreen } from '../home/home_screen';
-import { ProgressScreen } from '../progress/progress_screen';
-import { SettingsScreen } from '../settings/settings_screen';
+import { addWordPage, progressPage, settingsPage, type LaterModule } from '../later_pages';
 
-const tabPages: ReadonlyArray<() => HTMLElement> = [
-  () => new HomeScreen(),
-  () => new ProgressScreen(),
-  () => new AddWordScreen(),
-  () => new SettingsScreen(),
+interface TabPage {
+  /** A new page of the tab, or none while its module is still loading. */
+  create(steps?: DrawSteps): HTMLElement | undefined;
+  /** Loads the tab page's module, if it is one that comes later. */
+  load?: LaterModule<unknown>;
+}
+
+const tabPages: readonly TabPage[] = [
+  { create: (steps) => new HomeScreen(steps) },
+  { create: () => progressPage.module && new progressPage.module.ProgressScreen(), load: progressPage },
+  { create: () => addWordPage.module && new addWordPage.module.AddWordScreen(), load: addWordPage },
+  { create: () => settingsPage.module && new settingsPage.module.SettingsScreen(), load: settingsPage },
 ];
 
 const shellStyles = css`
@@ -178,16 +184,26 @@ export class TopBarScreen extends PageElement {
     return pageTitle(this.tabTitles[this.selectedTab] ?? '');
   }
 
-  constructor() {
+  /** `steps`: the app's first drawing, which the home tab spreads over several tasks. */
+  constructor(steps?: DrawSteps) {
     super();
     this.selectedTab = 0;
-    this.tabPage = this.createTabPage(0);
+    this.tabPage = this.createTabPage(0, steps);
   }
 
-  private createTabPage(index: number): HTMLElement {
-    const create = tabPages[index];
-    if (!create) throw new Error(`No tab ${index}`);
-    return create();
+  private createTabPage(index: number, steps?: DrawSteps): HTMLElement {
+    const tab = tabPages[index];
+    if (!tab) throw new Error(`No tab ${index}`);
+    const page = tab.create(steps);
+    if (page) return page;
+    // Tapped before its module is in (it loads once home is up): the page follows as soon as it is.
+    const waiting = document.createElement('div');
+    void tab.load?.load().then(() => {
+      if (this.tabPage !== waiting) return;
+      this.tabPage = this.createTabPage(index);
+      this.requestUpdate();
+    });
+    return waiting;
   }
 
   private selectTab(index: number): void {

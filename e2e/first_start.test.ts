@@ -1,0 +1,56 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, shownShell, tab, test } from './support/app';
+
+test('the launch screen goes only once the home tab is drawn whole', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('my-app') || document.getElementById('launch')) return;
+      observer.disconnect();
+      const list = document.querySelector<HTMLElement>('home-screen .home-screen__list');
+      document.documentElement.dataset.atLaunchEnd = JSON.stringify({
+        openButtons: document.querySelectorAll('home-screen .home-screen__open').length,
+        rootShown: !document.querySelector<HTMLElement>('my-app')?.hidden,
+        listShown: list !== null && !list.hidden,
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  const atLaunchEnd = await page.evaluate(() => document.documentElement.dataset.atLaunchEnd);
+  expect(JSON.parse(atLaunchEnd ?? 'null')).toEqual({ openButtons: 12, rootShown: true, listShown: true });
+});
+
+/** Holds back the loading of the built chunk named `name` until the returned function is called. */
+async function holdChunk(page: Page, name: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked: boolean[] = [];
+  await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`), async (route: Route) => {
+    // Only asked for once home is up.
+    asked.push((await page.locator('#launch').count()) === 0);
+    await released;
+    await route.continue();
+  });
+  return { release, asked };
+}
+
+for (const { what, chunk, tap, shown } of [
+  { what: 'PROGRESS', chunk: 'progress_screen', tap: 'PROGRESS', shown: 'progress-screen' },
+  { what: 'ADD WORD', chunk: 'add_word_screen', tap: 'ADD WORD', shown: 'add-word-screen' },
+  { what: 'SETTINGS', chunk: 'settings_screen', tap: 'SETTINGS', shown: 'settings-screen' },
+  { what: 'OPEN', chunk: 'game_screen', tap: 'OPEN', shown: 'game-screen' },
+]) {
+  test(`${what} tapped before its page has loaded opens that page as soon as it is in`, async ({ page }) => {
+    const held = await holdChunk(page, chunk);
+    await openApp(page);
+    await expect.poll(() => held.asked).toEqual([true]);
+    if (tap === 'OPEN') {
+      await shownShell(page).getByRole('button', { name: 'Open Animals' }).tap();
+    } else {
+      await tab(page, tap).tap();
+      await expect(tab(page, tap)).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.locator(shown)).toHaveCount(0);
+    held.release();
+    await expect(page.locator(shown).last()).toBeVisible();
+  });
+}
