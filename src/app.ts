@@ -39,6 +39,9 @@ export class MyApp extends PageElement {
     super();
   }
 
+  /** In the first drawing: the page stack's step has come. */
+  private navDue = false;
+
   protected override start(): void {
     document.title = 'Lumovale';
     document.documentElement.lang = 'en-US';
@@ -49,12 +52,23 @@ export class MyApp extends PageElement {
 
   protected override render() {
     if (!ScreenScale.ready) return nothing;
+    // In the first drawing, the toolkit's root and its page stack come in steps of their own.
+    if (this.steps && !this.navDue) return html`<ion-app></ion-app>`;
     return html`<ion-app><ion-nav></ion-nav></ion-app>`;
   }
 
   protected override updated(): void {
     const nav = this.querySelector('ion-nav');
-    if (!nav) return;
+    if (!nav) {
+      const steps = this.steps;
+      if (steps && ScreenScale.ready && !this.navDue) {
+        void steps.next().then(() => {
+          this.navDue = true;
+          this.requestUpdate();
+        });
+      }
+      return;
+    }
     followPages(nav);
     const steps = this.steps;
     this.steps = undefined;
@@ -62,7 +76,7 @@ export class MyApp extends PageElement {
       void startNavigation(nav, () => new TopBarScreen());
       return;
     }
-    // The toolkit's root and page stack are drawn in a step of their own, before the first page.
+    // The first page comes in a step of its own.
     void steps.next().then(() => startNavigation(nav, () => new TopBarScreen(), new TopBarScreen(steps)));
   }
 }

@@ -88,19 +88,15 @@ async function start(early: EarlyStart): Promise<void> {
   const root = new MyApp(steps);
   root.hidden = true;
   steps.showLater(() => (root.hidden = false));
+  // Apart from the opening's last answer, when that was long already.
+  await steps.next();
   document.body.append(root);
   void steps.finished.then(() => {
     document.getElementById('launch')?.remove();
-    // The pages home does not need load in the first idle time after home is up.
-    const ui = loadingUi;
-    requestIdleCallback(() => void ui.then(({ loadLaterPages }) => loadLaterPages()), {
-      timeout: LATER_PAGES_WAIT_MS,
-    });
+    // The pages home does not need load in idle time once home is up.
+    void loadingUi.then(({ loadLaterPages }) => loadLaterPages());
   });
 }
-
-// The longest wait for idle time before the later pages load all the same.
-const LATER_PAGES_WAIT_MS = 500;
 
 /** Loads the app's pages and toolkit. */
 export function loadUi(): Promise<AppUi> {

@@ -17,6 +17,11 @@ export class DrawSteps {
   /** Resolves when the next step may run: at once while this task is short, else in a task of its own. */
   next(): Promise<void> {
     if (performance.now() - this.taskStart < TASK_BUDGET_MS) return Promise.resolve();
+    return this.nextTask();
+  }
+
+  /** Resolves in a task of its own, for the next step. */
+  nextTask(): Promise<void> {
     return new Promise<void>((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {

@@ -37,17 +37,27 @@ let firstLoadSettled: () => void = () => {};
 /** Settles once the first load of the later pages has ended (loaded, or failed); starts nothing itself. */
 export const laterPagesLoaded = new Promise<void>((resolve) => (firstLoadSettled = resolve));
 
-/** Loads every later page; settles once all of them are in. */
+/**
+ * Loads every later page, one after another, each in idle time (the game first: OPEN is what home offers most);
+ * settles once all of them are in.
+ */
 export function loadLaterPages(): Promise<void> {
-  allLoaded ??= Promise.all(
-    [progressPage, addWordPage, settingsPage, gamePage].map((page) => page.load()),
-  ).then(
-    () => undefined,
-    (error: unknown) => {
-      allLoaded = undefined;
-      throw error;
-    },
-  );
+  allLoaded ??= (async () => {
+    for (const page of [gamePage, progressPage, addWordPage, settingsPage]) {
+      await idleTime();
+      await page.load();
+    }
+  })().catch((error: unknown) => {
+    allLoaded = undefined;
+    throw error;
+  });
   void allLoaded.catch(() => undefined).finally(firstLoadSettled);
   return allLoaded;
 }
+
+function idleTime(): Promise<void> {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}
+
+// The longest wait for idle time before a page loads all the same.
+const IDLE_WAIT_MS = 500;
