@@ -38,12 +38,13 @@ export class DrawSteps {
     this.stages.push(show);
   }
 
-  /** Every step is done: shows the parts, one stage a frame. */
+  /** Every step is done: shows the parts, one stage a frame, and then settles `finished` at once. */
   done(): void {
     void (async () => {
-      for (const show of this.stages) {
+      // The last stage is shown with what follows the drawing (the launch screen going), in one frame.
+      for (const [index, show] of this.stages.entries()) {
+        if (index > 0) await afterFrame();
         show();
-        await afterFrame();
       }
       this.finish();
     })();
