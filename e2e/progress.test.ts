@@ -241,5 +241,15 @@ test.describe('with 10,000 saved results', () => {
       expect(mostNodes).toBeLessThan(2_000);
       await expect(progressButtons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
     }
+
+    // From the end of the long list to the short one: it shows from its first card.
+    await showMode(page, 'single player');
+    const firstSingle = resultCards(page)
+      .filter({ hasText: `${results[0]!.result}` })
+      .first();
+    await expect(firstSingle).toBeInViewport();
+    await expect(resultCards(page).first().locator('.progress-screen__result')).toHaveText(
+      results[0]!.result,
+    );
   });
 });

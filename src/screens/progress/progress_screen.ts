@@ -145,9 +145,19 @@ export class ProgressScreen extends PageElement {
   private showMode(option: Mode): void {
     if (option === this.mode) return;
     this.mode = option;
-    this.listKey++;
-    // The other mode's list is a list of its own: it starts at its first card.
-    void this.querySelector<HTMLIonContentElement>('ion-content.progress-screen__list')?.scrollToTop(0);
+    // The other mode's list starts at its first card. Put there before the list takes the other mode's cards, the
+    // list element can stay: it then draws from the top.
+    if (this.scroller) this.scroller.scrollTop = 0;
+    else this.listKey++;
+  }
+
+  /** The list's scrolling element, once known. */
+  private scroller: HTMLElement | undefined;
+
+  protected override firstUpdated(): void {
+    void this.querySelector<HTMLIonContentElement>('ion-content.progress-screen__list')
+      ?.getScrollElement()
+      .then((scroller) => (this.scroller = scroller));
   }
 
   private confirmDeleteMode(): void {
