@@ -2,18 +2,29 @@
 // with the page's CPU slowed down 4x (CPU_THROTTLE=1 for none): tap on PROGRESS until the first card is painted,
 // a mode switch until the other mode's first card is painted, the longest task while loading, switching and
 // scrolling to the end, and the most DOM nodes. "beyond read" is the tap-to-card time less one read of every
-// result through the store on the same page, so it shows what the page itself costs at each size.
-import { build } from 'vite';
+// result through the store on the same page, so it shows what the page itself costs at each size. With a reference
+// checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the test harness page) both builds are measured in
+// the same browser, run by run in turn.
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { BENCH_PORT, serveFolder } from './reference.mjs';
+import { BENCH_PORT, buildIn, referenceDir, serveFolder } from './reference.mjs';
 
 const SIZES = (process.env.SIZES ?? '100,1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 
-await build({ logLevel: 'warn' });
-const server = await serveFolder(new URL('../dist', import.meta.url).pathname, BENCH_PORT + 2);
+const here = resolve(new URL('..', import.meta.url).pathname);
+const reference = referenceDir();
+const builds = [{ label: 'this build', dir: here }];
+if (reference) builds.push({ label: 'reference', dir: reference });
+const servers = [];
+for (const [index, build] of builds.entries()) {
+  buildIn(build.dir);
+  const server = await serveFolder(resolve(build.dir, 'dist'), BENCH_PORT + 2 + index * 6);
+  servers.push(server);
+  build.url = server.url;
+}
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 const results = (count) =>
@@ -26,18 +37,45 @@ const results = (count) =>
     category: 'Animals',
   }));
 
-// From a tap on `locator` until the first card of the list, reading `firstCardText`, is painted.
+// From a tap on `locator` until the first card of the list, reading `firstCardText`, is painted. The paint time is
+// the browser's own for a new card (Element Timing); a card whose text changed in place has none, and is taken as
+// painted once a task queued from the frame that first shows it runs (which may wait behind tasks queued earlier).
 async function timeTapToPaint(page, locator, firstCardText) {
   await page.evaluate((text) => {
     window.benchPainted = new Promise((resolve) => {
       let tappedAt;
+      let shownAt;
       addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      const painted = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'bench-first-card' && tappedAt !== undefined) {
+            painted.disconnect();
+            resolve(entry.renderTime - tappedAt);
+          }
+        }
+      });
+      painted.observe({ type: 'element' });
+      const mark = new MutationObserver(() => {
+        const card = document.querySelector('progress-screen .progress-screen__result');
+        if (card?.textContent === text && !card.hasAttribute('elementtiming')) {
+          // Marked before it is painted: mutation callbacks run before the next frame.
+          card.setAttribute('elementtiming', 'bench-first-card');
+        }
+      });
+      mark.observe(document.body, { childList: true, subtree: true, characterData: true });
       const check = () => {
         const card = document.querySelector('progress-screen .progress-screen__result');
-        if (tappedAt !== undefined && card && card.textContent === text) {
-          // This frame draws the card: a task queued from its callback runs once it has been painted (and after
-          // any task queued before it).
-          setTimeout(() => resolve(performance.now() - tappedAt));
+        if (tappedAt !== undefined && card && card.textContent === text && shownAt === undefined) {
+          shownAt = performance.now();
+          setTimeout(() => {
+            mark.disconnect();
+            // Element Timing answers within a frame or two of the paint; without it, the queued task's time.
+            const fallback = performance.now() - tappedAt;
+            setTimeout(() => {
+              painted.disconnect();
+              resolve(fallback);
+            }, 500);
+          });
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -47,7 +85,7 @@ async function timeTapToPaint(page, locator, firstCardText) {
   return page.evaluate(() => window.benchPainted);
 }
 
-async function runOnce(count) {
+async function runOnce(build, count) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -62,7 +100,7 @@ async function runOnce(count) {
       for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${server.url}harness/`);
+  await page.goto(`${build.url}harness/`);
   await page.waitForFunction(() => window.lumovaleHarness !== undefined);
   await page.evaluate(() => window.lumovaleHarness.startApp());
   const stored = results(count);
@@ -125,24 +163,20 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 try {
   const rows = [];
   for (const count of SIZES) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(count));
-    const m = (key) => median(runs.map((run) => run[key]));
-    rows.push({
-      results: count.toLocaleString('en-US'),
-      'read ms': m('readMs'),
-      'tap to card ms': m('openMs'),
-      'beyond read ms': m('openMs') - m('readMs'),
-      'switch ms': m('switchMs'),
-      'longest task load': m('openLongest'),
-      'longest task switch': m('switchLongest'),
-      'longest task scroll': m('scrollLongest'),
-      'most DOM nodes': Math.max(...runs.map((run) => run.mostNodes)),
-    });
+    const runs = new Map(builds.map((build) => [build, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Each run measures every build, in turns that change order, so that both see the same machine.
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        runs.get(build).push(await runOnce(build, count));
+      }
+    }
+    for (const build of builds) rows.push(summary(build, count, runs.get(build)));
   }
   console.log(
-    `Progress tab benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}\n`,
+    `Progress tab benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}`,
   );
+  if (reference) console.log(`reference: ${reference}`);
+  console.log('');
   const keys = Object.keys(rows[0]);
   console.log(keys.map((k) => k.padStart(Math.max(k.length, 8))).join('  '));
   for (const row of rows) {
@@ -154,5 +188,21 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
+}
+
+function summary(build, count, runs) {
+  const m = (key) => median(runs.map((run) => run[key]));
+  return {
+    build: build.label,
+    results: count.toLocaleString('en-US'),
+    'read ms': m('readMs'),
+    'tap to card ms': m('openMs'),
+    'beyond read ms': m('openMs') - m('readMs'),
+    'switch ms': m('switchMs'),
+    'longest task load': m('openLongest'),
+    'longest task switch': m('switchLongest'),
+    'longest task scroll': m('scrollLongest'),
+    'most DOM nodes': Math.max(...runs.map((run) => run.mostNodes)),
+  };
 }
