@@ -5,26 +5,15 @@
 // result through the store on the same page, so it shows what the page itself costs at each size. With a reference
 // checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the test harness page) both builds are measured in
 // the same browser, run by run in turn.
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { BENCH_PORT, buildIn, referenceDir, serveFolder } from './reference.mjs';
+import { BENCH_PORT, buildAndServe } from './reference.mjs';
 
 const SIZES = (process.env.SIZES ?? '100,1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 
-const here = resolve(new URL('..', import.meta.url).pathname);
-const reference = referenceDir();
-const builds = [{ label: 'this build', dir: here }];
-if (reference) builds.push({ label: 'reference', dir: reference });
-const servers = [];
-for (const [index, build] of builds.entries()) {
-  buildIn(build.dir);
-  const server = await serveFolder(resolve(build.dir, 'dist'), BENCH_PORT + 2 + index * 6);
-  servers.push(server);
-  build.url = server.url;
-}
+const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 2, portStep: 6 });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 const results = (count) =>
@@ -188,7 +177,7 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  close();
 }
 
 function summary(build, count, runs) {

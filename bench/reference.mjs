@@ -41,3 +41,22 @@ export async function serveFolder(folder, port) {
 
 /** First port of this checkout's range for benchmark servers. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4370);
+
+/**
+ * This checkout and, if one is named, the reference checkout, each built (`buildArgs` as given to `vite build`)
+ * and served from its `outDir` on a port of its own from `firstPort`. Each build is `{ label, dir, url }`;
+ * `close` stops the servers.
+ */
+export async function buildAndServe({ firstPort, buildArgs = [], outDir = 'dist', portStep = 1 }) {
+  const reference = referenceDir();
+  const builds = [{ label: 'this build', dir: resolve(new URL('..', import.meta.url).pathname) }];
+  if (reference) builds.push({ label: 'reference', dir: reference });
+  const servers = [];
+  for (const [index, build] of builds.entries()) {
+    buildIn(build.dir, buildArgs);
+    const server = await serveFolder(resolve(build.dir, outDir), firstPort + index * portStep);
+    servers.push(server);
+    build.url = server.url;
+  }
+  return { builds, reference, close: () => servers.forEach((server) => server.close()) };
+}

@@ -5,24 +5,14 @@
 // mid-range phone; with a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs) both builds are measured
 // in the same browser, run by run in turn. "Drawing home" runs from the moment the app's root element enters the
 // page until home is painted; its long tasks are those the Long Tasks API reports (over 50 ms).
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { BENCH_PORT, buildIn, referenceDir, serveFolder } from './reference.mjs';
+import { BENCH_PORT, buildAndServe } from './reference.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 1);
-const here = resolve(new URL('..', import.meta.url).pathname);
-const reference = referenceDir();
-const builds = [{ label: 'this build', dir: here }];
-if (reference) builds.push({ label: 'reference', dir: reference });
-
-const servers = [];
-for (const [index, build] of builds.entries()) {
-  buildIn(build.dir);
-  const server = await serveFolder(resolve(build.dir, 'dist'), BENCH_PORT + 4 + index);
-  servers.push(server);
-  build.url = server.url;
+const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 4 });
+for (const build of builds) {
   build.fresh = [];
   build.reload = [];
 }
@@ -141,5 +131,5 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  close();
 }

@@ -1,22 +1,14 @@
 // Builds the storage benchmark page, runs it in Chromium on a fresh profile and prints its figures; with a reference
 // checkout (see reference.mjs) it runs that checkout's page in the same browser and prints both side by side.
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { BENCH_PORT, buildIn, referenceDir, serveFolder } from './reference.mjs';
+import { BENCH_PORT, buildAndServe } from './reference.mjs';
 
-const here = resolve(new URL('..', import.meta.url).pathname);
-const reference = referenceDir();
-const builds = [{ label: 'this build', dir: here }];
-if (reference) builds.push({ label: 'reference', dir: reference });
-
-const servers = [];
-for (const [index, build] of builds.entries()) {
-  buildIn(build.dir, ['--config', 'bench/vite.config.ts']);
-  const server = await serveFolder(resolve(build.dir, 'dist-bench'), BENCH_PORT + index);
-  servers.push(server);
-  build.url = server.url;
-}
+const { builds, reference, close } = await buildAndServe({
+  firstPort: BENCH_PORT,
+  buildArgs: ['--config', 'bench/vite.config.ts'],
+  outDir: 'dist-bench',
+});
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 try {
@@ -76,5 +68,5 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  close();
 }
