@@ -46,6 +46,33 @@ test.describe('tab shell', () => {
     await expect(home).not.toHaveAttribute('data-first');
   });
 
+  test('tabs selected in quick succession end on the last one, whose page alone is shown', async ({
+    app,
+  }) => {
+    // Both in one task: the second comes while the first tab's page is still being made.
+    await shownShell(app)
+      .locator('[role="tab"]')
+      .first()
+      .evaluate((first) => {
+        const tabs = [...first.parentElement!.querySelectorAll<HTMLElement>('[role="tab"]')];
+        tabs[1]!.click();
+        tabs[3]!.click();
+      });
+    const settings = shownShell(app).locator('settings-screen');
+    await expect(settings).toBeVisible();
+    await expect(shownShell(app).locator('main > :not(h1)')).toHaveCount(1);
+    await expect(settings).toHaveCSS('opacity', '1');
+    await expect(settings).toHaveCSS('pointer-events', 'auto');
+    await expect(tab(app, 'SETTINGS')).toHaveAttribute('aria-selected', 'true');
+    await expect(app).toHaveTitle('Settings – Lumovale');
+
+    // And back at once to the tab whose page was being left: it gets a new page, shown whole.
+    await tab(app, 'HOME').tap();
+    await expect(shownShell(app).locator('main > :not(h1)')).toHaveCount(1);
+    await expect(shownShell(app).locator('home-screen')).toHaveCSS('opacity', '1');
+    await expect(shownShell(app).locator('home-screen')).toHaveCSS('pointer-events', 'auto');
+  });
+
   test('draws the bar above the tab page, whose content starts 140 below the top', async ({ app }) => {
     const bar = shownShell(app).locator('.top-tap-bar');
     const title = tab(app, 'HOME').locator('.top-tap-bar__title');

@@ -21,16 +21,9 @@ export class DrawSteps {
   }
 
   /** Resolves in a task of its own, for the next step. */
-  nextTask(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        this.taskStart = performance.now();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+  async nextTask(): Promise<void> {
+    await taskOfItsOwn();
+    this.taskStart = performance.now();
   }
 
   /** Adds a part to show once every step is done, a frame after the parts added before it. */
@@ -49,6 +42,18 @@ export class DrawSteps {
       this.finish();
     })();
   }
+}
+
+/** Resolves in a task of its own, queued behind the tasks already waiting (a timer may wait for the next frame). */
+export function taskOfItsOwn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Resolves in a task after the next frame (or soon, on a page in the background, which draws no frames). */

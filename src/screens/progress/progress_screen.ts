@@ -3,6 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { ApplicationMessages } from '../../common/application_messages';
+import { taskOfItsOwn } from '../../common/draw_steps';
 import { tellIfFailed } from '../../common/failure_toast';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
@@ -79,6 +80,7 @@ export class ProgressScreen extends PageElement {
     mode: { state: true },
     results: { state: true },
     loaded: { state: true },
+    listDue: { state: true },
   };
 
   /** The shown mode, one of the selector's options. */
@@ -87,6 +89,8 @@ export class ProgressScreen extends PageElement {
   declare results: readonly ResiltModel[];
   /** Whether the store has answered once: until then the list is blank rather than "no results". */
   declare loaded: boolean;
+  /** Whether the list element is made: in a task after the page's own, so that neither task is long. */
+  declare listDue: boolean;
 
   static override styles = styles;
 
@@ -105,10 +109,12 @@ export class ProgressScreen extends PageElement {
     this.mode = singlePlayerMode;
     this.results = [];
     this.loaded = false;
+    this.listDue = false;
   }
 
   protected override start(): void {
     this.qoLoad();
+    void taskOfItsOwn().then(() => (this.listDue = true));
   }
 
   /**
@@ -226,18 +232,20 @@ export class ProgressScreen extends PageElement {
           ${
             this.loaded && this.shownCount === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
-              : // Only the cards near the viewport are in the page, however many results there are. A new list gets
-                // a list element of its own: one that shrinks under a virtualizer would be drawn from its old range.
-                // The one made before the first answer draws it as it comes.
-                keyed(
-                  this.listKey,
-                  html`<lit-virtualizer
-                    .items=${this.runs}
-                    .layout=${runLayout}
-                    .keyFunction=${runKey}
-                    .renderItem=${renderRun}
-                  ></lit-virtualizer>`,
-                )
+              : !this.listDue
+                ? nothing
+                : // Only the cards near the viewport are in the page, however many results there are. A new list gets
+                  // a list element of its own: one that shrinks under a virtualizer would be drawn from its old range.
+                  // The one made before the first answer draws it as it comes.
+                  keyed(
+                    this.listKey,
+                    html`<lit-virtualizer
+                      .items=${this.runs}
+                      .layout=${runLayout}
+                      .keyFunction=${runKey}
+                      .renderItem=${renderRun}
+                    ></lit-virtualizer>`,
+                  )
           }
         </ion-content>
         ${

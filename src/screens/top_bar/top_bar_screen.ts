@@ -1,5 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
-import type { DrawSteps } from '../../common/draw_steps';
+import { repeat } from 'lit/directives/repeat.js';
+import { taskOfItsOwn, type DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
@@ -32,6 +33,15 @@ const shellStyles = css`
     inset: 0;
     display: flex;
     flex-direction: column;
+  }
+  /* A newly selected tab's page while it is made and laid out, under the page it replaces. */
+  top-bar-screen > .top-bar-screen__page > .top-bar-screen__arriving {
+    opacity: 0;
+    pointer-events: none;
+  }
+  /* The page being replaced takes no more taps; pointer-events, unlike inert, costs no new style for its subtree. */
+  top-bar-screen > .top-bar-screen__page > .top-bar-screen__leaving {
+    pointer-events: none;
   }
   .top-tap-bar {
     position: absolute;
@@ -167,6 +177,27 @@ function keepOneMain(main: HTMLElement): void {
   main.querySelectorAll('ion-content').forEach(demote);
 }
 
+/**
+ * Resolves in a task after the frame that first lays `element` out (or soon, on a page in the background, which
+ * draws no frames).
+ */
+function laidOut(element: HTMLElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(fallback);
+      void taskOfItsOwn().then(resolve);
+    };
+    // Resize observers are told once a frame's layout is done.
+    const observer = new ResizeObserver(done);
+    observer.observe(element);
+    const fallback = setTimeout(done, document.visibilityState === 'hidden' ? 0 : UNDRAWN_PAGE_WAIT_MS);
+  });
+}
+
+// The longest wait for a frame before a new tab page is shown all the same.
+const UNDRAWN_PAGE_WAIT_MS = 300;
+
 /** The lowest page: the page of the selected tab, with the tab bar drawn over its top. */
 export class TopBarScreen extends PageElement {
   static override properties = {
@@ -178,7 +209,11 @@ export class TopBarScreen extends PageElement {
   declare selectedTab: number;
   readonly tabIcons: readonly AppIcon[] = [Icons.home, Icons.queryStats, Icons.add, Icons.settings];
   readonly tabTitles: readonly string[] = ['home', 'progress', 'add word', 'settings'];
+  /** The page shown. */
   private tabPage: HTMLElement;
+  /** A newly selected tab's page, drawn out of sight until it replaces `tabPage`. */
+  private arrivingPage: HTMLElement | undefined;
+  private switches = 0;
 
   override get pageTitle(): string {
     return pageTitle(this.tabTitles[this.selectedTab] ?? '');
@@ -208,10 +243,41 @@ export class TopBarScreen extends PageElement {
 
   private selectTab(index: number): void {
     // A newly selected tab gets a new page; the selected tab keeps its page and only the shell is redrawn.
-    if (index !== this.selectedTab) this.tabPage = this.createTabPage(index);
+    if (index !== this.selectedTab) this.switchPage(index);
     this.selectedTab = index;
     this.requestUpdate();
     showPageTitle(this);
+  }
+
+  /**
+   * The tap's own task only marks the tab. The new page is made in a task of its own and laid out in the next frame,
+   * out of sight over the old page, which it replaces after that frame: no one task holds the tap, the making of a
+   * page and its first layout together.
+   */
+  private switchPage(index: number): void {
+    const switching = ++this.switches;
+    const isCurrent = () => switching === this.switches && this.isConnected;
+    this.tabPage.classList.add('top-bar-screen__leaving');
+    this.arrivingPage = undefined;
+    void (async () => {
+      await taskOfItsOwn();
+      if (!isCurrent()) return;
+      const page = this.createTabPage(index);
+      // Tapped before the page's module is in: the blank page that waits for it has nothing to lay out.
+      if (page instanceof PageElement) {
+        page.classList.add('top-bar-screen__arriving');
+        page.inert = true;
+        this.arrivingPage = page;
+        this.requestUpdate();
+        await laidOut(page);
+        if (!isCurrent()) return;
+        page.classList.remove('top-bar-screen__arriving');
+        page.inert = false;
+      }
+      this.tabPage = page;
+      this.arrivingPage = undefined;
+      this.requestUpdate();
+    })();
   }
 
   protected override render() {
@@ -221,7 +287,11 @@ export class TopBarScreen extends PageElement {
       )}
       <main class="top-bar-screen__page">
         <h1 class="visually-hidden" tabindex="-1">${this.pageTitle}</h1>
-        ${this.tabPage}
+        ${repeat(
+          this.arrivingPage ? [this.tabPage, this.arrivingPage] : [this.tabPage],
+          (page) => page,
+          (page) => page,
+        )}
       </main>`;
   }
 
