@@ -1,4 +1,4 @@
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { taskOfItsOwn, type DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
@@ -39,9 +39,9 @@ const shellStyles = css`
     opacity: 0;
     pointer-events: none;
   }
-  /* The page being replaced takes no more taps; pointer-events, unlike inert, costs no new style for its subtree. */
-  top-bar-screen > .top-bar-screen__page > .top-bar-screen__leaving {
-    pointer-events: none;
+  /* Over the page being replaced, which takes no more taps; cheaper than restyling its whole subtree. */
+  top-bar-screen > .top-bar-screen__page > .top-bar-screen__shield {
+    z-index: 1;
   }
   .top-tap-bar {
     position: absolute;
@@ -214,6 +214,8 @@ export class TopBarScreen extends PageElement {
   /** A newly selected tab's page, drawn out of sight until it replaces `tabPage`. */
   private arrivingPage: HTMLElement | undefined;
   private switches = 0;
+  /** From a tap on another tab until its page is shown. */
+  private switching = false;
 
   override get pageTitle(): string {
     return pageTitle(this.tabTitles[this.selectedTab] ?? '');
@@ -255,9 +257,9 @@ export class TopBarScreen extends PageElement {
    * page and its first layout together.
    */
   private switchPage(index: number): void {
-    const switching = ++this.switches;
-    const isCurrent = () => switching === this.switches && this.isConnected;
-    this.tabPage.classList.add('top-bar-screen__leaving');
+    const turn = ++this.switches;
+    const isCurrent = () => turn === this.switches && this.isConnected;
+    this.switching = true;
     this.arrivingPage = undefined;
     void (async () => {
       await taskOfItsOwn();
@@ -276,6 +278,7 @@ export class TopBarScreen extends PageElement {
       }
       this.tabPage = page;
       this.arrivingPage = undefined;
+      this.switching = false;
       this.requestUpdate();
     })();
   }
@@ -292,6 +295,7 @@ export class TopBarScreen extends PageElement {
           (page) => page,
           (page) => page,
         )}
+        ${this.switching ? html`<div class="top-bar-screen__shield"></div>` : nothing}
       </main>`;
   }
 
