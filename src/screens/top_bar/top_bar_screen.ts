@@ -1,5 +1,4 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { taskOfItsOwn, type DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { Icons, appIcon, type AppIcon } from '../../common/icons';
@@ -33,11 +32,6 @@ const shellStyles = css`
     inset: 0;
     display: flex;
     flex-direction: column;
-  }
-  /* A newly selected tab's page while it is made and laid out, under the page it replaces. */
-  top-bar-screen > .top-bar-screen__page > .top-bar-screen__arriving {
-    opacity: 0;
-    pointer-events: none;
   }
   /* Over the page being replaced, which takes no more taps; cheaper than restyling its whole subtree. */
   top-bar-screen > .top-bar-screen__page > .top-bar-screen__shield {
@@ -177,27 +171,6 @@ function keepOneMain(main: HTMLElement): void {
   main.querySelectorAll('ion-content').forEach(demote);
 }
 
-/**
- * Resolves in a task after the frame that first lays `element` out (or soon, on a page in the background, which
- * draws no frames).
- */
-function laidOut(element: HTMLElement): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(fallback);
-      void taskOfItsOwn().then(resolve);
-    };
-    // Resize observers are told once a frame's layout is done.
-    const observer = new ResizeObserver(done);
-    observer.observe(element);
-    const fallback = setTimeout(done, document.visibilityState === 'hidden' ? 0 : UNDRAWN_PAGE_WAIT_MS);
-  });
-}
-
-// The longest wait for a frame before a new tab page is shown all the same.
-const UNDRAWN_PAGE_WAIT_MS = 300;
-
 /** The lowest page: the page of the selected tab, with the tab bar drawn over its top. */
 export class TopBarScreen extends PageElement {
   static override properties = {
@@ -211,8 +184,6 @@ export class TopBarScreen extends PageElement {
   readonly tabTitles: readonly string[] = ['home', 'progress', 'add word', 'settings'];
   /** The page shown. */
   private tabPage: HTMLElement;
-  /** A newly selected tab's page, drawn out of sight until it replaces `tabPage`. */
-  private arrivingPage: HTMLElement | undefined;
   private switches = 0;
   /** From a tap on another tab until its page is shown. */
   private switching = false;
@@ -252,32 +223,17 @@ export class TopBarScreen extends PageElement {
   }
 
   /**
-   * The tap's own task only marks the tab. The new page is made in a task of its own and laid out in the next frame,
-   * out of sight over the old page, which it replaces after that frame: no one task holds the tap, the making of a
-   * page and its first layout together.
+   * The tap's own task only marks the tab and covers the old page; the new page replaces it in a task of its own, so
+   * that no one task holds both the tap (with the frame that shows it) and the making of a page.
    */
   private switchPage(index: number): void {
     const turn = ++this.switches;
-    const isCurrent = () => turn === this.switches && this.isConnected;
     this.switching = true;
-    this.arrivingPage = undefined;
     void (async () => {
       await taskOfItsOwn();
-      if (!isCurrent()) return;
-      const page = this.createTabPage(index);
-      // Tapped before the page's module is in: the blank page that waits for it has nothing to lay out.
-      if (page instanceof PageElement) {
-        page.classList.add('top-bar-screen__arriving');
-        page.inert = true;
-        this.arrivingPage = page;
-        this.requestUpdate();
-        await laidOut(page);
-        if (!isCurrent()) return;
-        page.classList.remove('top-bar-screen__arriving');
-        page.inert = false;
-      }
-      this.tabPage = page;
-      this.arrivingPage = undefined;
+      // A later tap has chosen another tab meanwhile, or the shell has gone.
+      if (turn !== this.switches || !this.isConnected) return;
+      this.tabPage = this.createTabPage(index);
       this.switching = false;
       this.requestUpdate();
     })();
@@ -290,12 +246,7 @@ export class TopBarScreen extends PageElement {
       )}
       <main class="top-bar-screen__page">
         <h1 class="visually-hidden" tabindex="-1">${this.pageTitle}</h1>
-        ${repeat(
-          this.arrivingPage ? [this.tabPage, this.arrivingPage] : [this.tabPage],
-          (page) => page,
-          (page) => page,
-        )}
-        ${this.switching ? html`<div class="top-bar-screen__shield"></div>` : nothing}
+        ${this.tabPage} ${this.switching ? html`<div class="top-bar-screen__shield"></div>` : nothing}
       </main>`;
   }
 
