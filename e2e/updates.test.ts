@@ -12,10 +12,8 @@ import {
 } from './support/app_versions';
 import { answerWith, gamePage, openGame, resultPage, wordsOf } from './support/game';
 
-// One build of each version serves every test of this file. On a loaded machine the browser now and then leaves a
-// new version waiting at the next start (about one run in ten at five workers, already before the quicker start):
-// the group is tried again rather than failing the whole run, until that is understood.
-test.describe.configure({ mode: 'serial', retries: 2 });
+// One build of each version serves every test of this file.
+test.describe.configure({ mode: 'serial' });
 
 let versions: AppVersions;
 let server: VersionServer;
@@ -92,6 +90,55 @@ test('a new version is offered with a notice, and Reload brings it in', async ({
   expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
   expect(await newVersionWaiting(page)).toBe(false);
   await expect(notice(page)).toHaveCount(0);
+});
+
+/** Stops the page's active service worker, as the browser does an idle one; the page's next request starts it again. */
+async function stopActiveWorker(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const workers = new Map<string, { status: string; runningStatus: string }>();
+  session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) workers.set(version.versionId, version);
+  });
+  await session.send('ServiceWorker.enable');
+  const running = (status: string) =>
+    [...workers].find(([, worker]) => worker.status === status && worker.runningStatus === 'running')?.[0];
+  // The new version runs (it has just installed), so that it gets to the page's message before the old one is up.
+  await expect.poll(() => running('installed')).toBeDefined();
+  await expect.poll(() => running('activated')).toBeDefined();
+  const active = running('activated') ?? '';
+  await session.send('ServiceWorker.stopWorker', { versionId: active });
+  await expect.poll(() => workers.get(active)?.runningStatus).toBe('stopped');
+}
+
+test('Reload brings the new version in at once while the old worker is starting again', async ({ page }) => {
+  await installFirstVersion(page);
+  await publishSecondVersion(page);
+  await expect(reloadButton(page)).toBeVisible();
+  await stopActiveWorker(page);
+
+  // Whether the new version already controls the page when the page asks to be reloaded: the reload that follows a
+  // take-over left unanswered would bring the new version in as well, seconds later.
+  await page.evaluate(() => {
+    const old = navigator.serviceWorker.controller;
+    addEventListener(
+      'beforeunload',
+      () => sessionStorage.setItem('left for', navigator.serviceWorker.controller === old ? 'old' : 'new'),
+      { once: true },
+    );
+  });
+  const reloaded = page.waitForEvent('load');
+  // In one task of the page: a request that starts the old worker again, and the press of Reload, which asks the new
+  // version to take over while the old one is still starting. (A tap from the test would come a few milliseconds
+  // later, when the old worker may be up.)
+  await page.evaluate(() => {
+    void fetch('/manifest.webmanifest');
+    document.querySelector('update-notice')?.shadowRoot?.querySelector<HTMLButtonElement>('.reload')?.click();
+  });
+  await reloaded;
+  expect(await page.evaluate(() => sessionStorage.getItem('left for'))).toBe('new');
+  expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+  await appShown(page);
+  expect(await newVersionWaiting(page)).toBe(false);
 });
 
 test('a dismissed new version comes in by itself at the next start', async ({ page }) => {

@@ -8,3 +8,6 @@ export const TAKE_OVER_IF_ALONE = 'lumovale-take-over-if-alone';
 export interface TakeOverReply {
   takeOver: boolean;
 }
+
+/** From a waiting service worker to the active one: answer, so that the waiting one knows it is running. */
+export const WAKE_UP = 'lumovale-wake-up';
