@@ -3,12 +3,14 @@
 // app starts and plays with no network. A new version waits until the page asks for it (see offline_updates.ts).
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { TAKE_OVER, TAKE_OVER_IF_ALONE, WAKE_UP, type TakeOverReply } from './update_messages';
+import { STAY_AWAKE, TAKE_OVER, TAKE_OVER_IF_ALONE, type TakeOverReply } from './update_messages';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// A worker of an older build never answers a wake-up.
-const WAKE_UP_WAIT_MS = 1000;
+// How long a new version waits for the active worker to answer (one of an older build never does), and how long
+// the active worker stays up for it at most.
+const AWAKE_WAIT_MS = 1000;
+const STAY_AWAKE_MAX_MS = 3000;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -17,8 +19,8 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denyl
 
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: unknown } | null)?.type;
-  if (type === WAKE_UP) {
-    event.ports[0]?.postMessage(null);
+  if (type === STAY_AWAKE) {
+    stayAwake(event);
     return;
   }
   if (type !== TAKE_OVER && type !== TAKE_OVER_IF_ALONE) return;
@@ -27,34 +29,57 @@ self.addEventListener('message', (event) => {
       // At a start, another window of the app may be in the middle of a game: the new version waits for it.
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const takeOver = type === TAKE_OVER || windows.length <= 1;
-      if (takeOver) {
-        await wakeActiveWorker();
-        await self.skipWaiting();
-      }
+      if (takeOver) await skipWaitingWhileActiveRuns();
       event.ports[0]?.postMessage({ takeOver } satisfies TakeOverReply);
     })(),
   );
 });
 
 /**
- * Resolves once the active worker runs (or after a while). Chromium lets a worker that skips waiting in once the
- * active one has nothing left to do, and tells an active worker that runs at that call to stop as soon as it is idle;
- * one that is still starting then (the page that asks is loading its files through it) is left to stop in its own
- * time, after half a minute without events at best and five minutes at worst, and the new version waits all along.
+ * Skips waiting while the active worker runs, busy with an event of ours. Chromium lets a worker that skips waiting
+ * in once the active one is idle, and tells an active worker that runs at the skipWaiting() call to stop as soon as
+ * it is idle; one that is starting or stopped then (as it often is while the page that asks loads its files through
+ * it) is left to stop in its own time, after half a minute without events at best and five minutes at worst, and the
+ * new version waits all along.
  */
-async function wakeActiveWorker(): Promise<void> {
+async function skipWaitingWhileActiveRuns(): Promise<void> {
   const active = self.registration.active;
-  if (!active || active === self.serviceWorker) return;
+  if (!active || active === self.serviceWorker) {
+    await self.skipWaiting();
+    return;
+  }
   const channel = new MessageChannel();
   await new Promise<void>((resolve) => {
-    const noAnswer = setTimeout(resolve, WAKE_UP_WAIT_MS);
+    const noAnswer = setTimeout(resolve, AWAKE_WAIT_MS);
     channel.port1.onmessage = () => {
       clearTimeout(noAnswer);
       resolve();
     };
-    active.postMessage({ type: WAKE_UP }, [channel.port2]);
+    active.postMessage({ type: STAY_AWAKE }, [channel.port2]);
   });
-  channel.port1.close();
+  const skipped = self.skipWaiting();
+  // The browser answers this worker's requests in order: with this answer in, it has taken the skipWaiting() call.
+  await self.clients.matchAll();
+  channel.port1.postMessage(null);
+  await skipped;
+}
+
+/** The active worker's side: answers, and keeps the event open (so stays running) until it is let go. */
+function stayAwake(event: ExtendableMessageEvent): void {
+  const port = event.ports[0];
+  if (!port) return;
+  event.waitUntil(
+    new Promise<void>((resolve) => {
+      const letGo = () => {
+        clearTimeout(limit);
+        port.close();
+        resolve();
+      };
+      const limit = setTimeout(letGo, STAY_AWAKE_MAX_MS);
+      port.onmessage = letGo;
+      port.postMessage(null);
+    }),
+  );
 }
 
 self.addEventListener('activate', (event) => {

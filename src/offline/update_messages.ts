@@ -9,5 +9,8 @@ export interface TakeOverReply {
   takeOver: boolean;
 }
 
-/** From a waiting service worker to the active one: answer, so that the waiting one knows it is running. */
-export const WAKE_UP = 'lumovale-wake-up';
+/**
+ * From a waiting service worker to the active one: answer on the port, and keep running until a message on it lets
+ * go (see sw.ts).
+ */
+export const STAY_AWAKE = 'lumovale-stay-awake';
