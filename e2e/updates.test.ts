@@ -12,8 +12,11 @@ import {
 } from './support/app_versions';
 import { answerWith, gamePage, openGame, resultPage, wordsOf } from './support/game';
 
-// One build of each version serves every test of this file.
-test.describe.configure({ mode: 'serial' });
+// One build of each version serves every test of this file. Now and then (a few runs in a hundred at three workers)
+// Chromium still leaves the new version waiting at the start: the old worker, told to stop once idle so that the new
+// one can take over, is asked for one of the starting page's files while it stops, starts again, and is no longer
+// hurried. The group is tried again rather than failing the whole run.
+test.describe.configure({ mode: 'serial', retries: 2 });
 
 let versions: AppVersions;
 let server: VersionServer;

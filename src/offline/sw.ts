@@ -40,7 +40,8 @@ self.addEventListener('message', (event) => {
  * in once the active one is idle, and tells an active worker that runs at the skipWaiting() call to stop as soon as
  * it is idle; one that is starting or stopped then (as it often is while the page that asks loads its files through
  * it) is left to stop in its own time, after half a minute without events at best and five minutes at worst, and the
- * new version waits all along.
+ * new version waits all along. (A request that reaches the active worker while it stops starts it again, unhurried,
+ * and the same wait follows: the page's own start still sends some.)
  */
 async function skipWaitingWhileActiveRuns(): Promise<void> {
   const active = self.registration.active;
