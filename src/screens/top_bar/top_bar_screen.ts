@@ -184,8 +184,7 @@ export class TopBarScreen extends PageElement {
   readonly tabTitles: readonly string[] = ['home', 'progress', 'add word', 'settings'];
   /** The page shown. */
   private tabPage: HTMLElement;
-  private switches = 0;
-  /** From a tap on another tab until its page is shown. */
+  /** From a tap on another tab until the selected tab's page is shown. */
   private switching = false;
 
   override get pageTitle(): string {
@@ -216,27 +215,25 @@ export class TopBarScreen extends PageElement {
 
   private selectTab(index: number): void {
     // A newly selected tab gets a new page; the selected tab keeps its page and only the shell is redrawn.
-    if (index !== this.selectedTab) this.switchPage(index);
+    if (index !== this.selectedTab) this.switchPage();
     this.selectedTab = index;
     this.requestUpdate();
     showPageTitle(this);
   }
 
   /**
-   * The tap's own task only marks the tab and covers the old page; the new page replaces it in a task of its own, so
-   * that no one task holds both the tap (with the frame that shows it) and the making of a page.
+   * The tap's own task only marks the tab and covers the old page; the selected tab's page replaces it in a task of
+   * its own, so that no one task holds both the tap (with the frame that shows it) and the making of a page. Taps that
+   * come before then only change the tab that page is made for.
    */
-  private switchPage(index: number): void {
-    const turn = ++this.switches;
+  private switchPage(): void {
+    if (this.switching) return;
     this.switching = true;
-    void (async () => {
-      await taskOfItsOwn();
-      // A later tap has chosen another tab meanwhile, or the shell has gone.
-      if (turn !== this.switches || !this.isConnected) return;
-      this.tabPage = this.createTabPage(index);
+    void taskOfItsOwn().then(() => {
       this.switching = false;
+      this.tabPage = this.createTabPage(this.selectedTab);
       this.requestUpdate();
-    })();
+    });
   }
 
   protected override render() {
