@@ -143,7 +143,7 @@ test('a long read hands out its rows in parts, in order, while the whole answer 
   );
   const { parts, answer } = await harness(page).readResultsInParts();
   expect(answer).toEqual(ids);
-  // Whole parts only: the rows after the last one come with the answer.
-  expect(parts.map((part) => part.length)).toEqual([250, 250, 250, 250]);
-  expect(parts.flat()).toEqual(ids.slice(0, 1_000));
+  // The first part while the statement runs, then the answer's own parts but its last, which ends the answer.
+  expect(parts.map((part) => part.length)).toEqual([250, 500]);
+  expect(parts.flat()).toEqual(ids.slice(0, 750));
 });

@@ -99,13 +99,15 @@ function handle(request: WorkerRequest): void {
       });
       break;
     case 'execute': {
-      // The parts of a long read go out as they are read; the answer then carries the rows after them.
+      // The first part of a long read goes out as soon as it is read, for the page to draw; the rest come with the
+      // answer, part by part.
       let handedOut = 0;
       const parts =
         request.statements.length === 1
           ? (rows: SqlRow[]) => {
+              if (handedOut > 0) return;
               sendOutbox();
-              handedOut += rows.length;
+              handedOut = rows.length;
               self.postMessage([
                 { id: request.id, ok: true, rows: [rows], more: true },
               ] satisfies WorkerResponseMessage);
@@ -116,6 +118,9 @@ function handle(request: WorkerRequest): void {
         .then((rows) => (handedOut > 0 ? [rows[0]!.slice(handedOut)] : rows));
       break;
     }
+    case 'next':
+      sendNextPart(request.id);
+      return;
     case 'close':
       work = queue.runAlone(() => {
         closeDatabase();
@@ -136,22 +141,32 @@ function handle(request: WorkerRequest): void {
 // Rows per message of a long answer: the page takes each message in a task of its own, which stays short.
 const ROWS_PER_MESSAGE = 500;
 
+/** The rows of long answers still to go, by request, and where the next part starts. */
+const unsent = new Map<number, { rows: SqlRow[]; start: number }>();
+
 let outbox: WorkerResponseMessage = [];
 function answer(response: WorkerResponse): void {
   if (response.ok && response.rows.length === 1 && response.rows[0]!.length > ROWS_PER_MESSAGE) {
     sendOutbox();
-    const rows = response.rows[0]!;
-    for (let start = 0; start < rows.length; start += ROWS_PER_MESSAGE) {
-      const end = start + ROWS_PER_MESSAGE;
-      const part: WorkerResponse = { id: response.id, ok: true, rows: [rows.slice(start, end)] };
-      if (end < rows.length) part.more = true;
-      self.postMessage([part] satisfies WorkerResponseMessage);
-    }
+    unsent.set(response.id, { rows: response.rows[0]!, start: 0 });
+    sendNextPart(response.id);
     return;
   }
   outbox.push(response);
   // The answers of one group settle together; they leave in one message once all of them are in.
   if (outbox.length === 1) queueMicrotask(sendOutbox);
+}
+
+function sendNextPart(id: number): void {
+  const answer = unsent.get(id);
+  if (!answer) return;
+  const end = answer.start + ROWS_PER_MESSAGE;
+  const part: WorkerResponse = { id, ok: true, rows: [answer.rows.slice(answer.start, end)] };
+  if (end < answer.rows.length) {
+    part.more = true;
+    answer.start = end;
+  } else unsent.delete(id);
+  self.postMessage([part] satisfies WorkerResponseMessage);
 }
 
 function sendOutbox(): void {
@@ -198,6 +213,7 @@ function preparePool(): Promise<SAHPoolUtil> {
 }
 
 function closeDatabase(): void {
+  unsent.clear();
   db?.close();
   db = undefined;
   engine = undefined;

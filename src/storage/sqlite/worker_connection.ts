@@ -111,6 +111,9 @@ export class WorkerConnection implements SqlConnection {
       for (const row of part) received.push(row);
       if (response.more) {
         waiting.parts?.(part);
+        // Asked for once this part is taken: one part at a time waits in the page's queue, so that the page draws
+        // between parts rather than after all of them.
+        this.worker.postMessage([{ id: response.id, kind: 'next' }] satisfies WorkerRequestMessage);
         return;
       }
       this.pending.delete(response.id);

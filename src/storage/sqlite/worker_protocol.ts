@@ -7,11 +7,14 @@ export type WorkerRequest =
   /** With `mustExist`, a file that is not there is not created: the open fails with cause "MissingDatabaseFile". */
   | { id: number; kind: 'open'; path: string; mustExist?: boolean }
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
-  | { id: number; kind: 'close' };
+  | { id: number; kind: 'close' }
+  /** Asks for the next part of the answer to request `id`, which came in parts; it has no answer of its own. */
+  | { id: number; kind: 'next' };
 
 /**
  * The worker's answer to the request with the same id; `rows` holds one list per statement. A long list of one
- * statement comes in parts: each part but the last has `more` set, and the parts' rows follow one another.
+ * statement comes in parts: each part but the last has `more` set, and the parts' rows follow one another. The
+ * first part comes by itself; each later one once the page has asked for it with `next`.
  */
 export type WorkerResponse =
   | { id: number; ok: true; rows: SqlRow[][]; more?: true }

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlRow } from './connection';
+import { WorkerConnection } from './worker_connection';
+import type { WorkerRequest, WorkerRequestMessage, WorkerResponseMessage } from './worker_protocol';
+
+/** A stand-in for the database worker that records what the page sends and answers when told to. */
+class ScriptedWorker {
+  onmessage: ((event: MessageEvent<WorkerResponseMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly received: WorkerRequest[] = [];
+
+  postMessage(message: WorkerRequestMessage): void {
+    this.received.push(...message);
+    for (const request of message) if (request.kind === 'open') this.reply([{ id: request.id, ok: true, rows: [] }]);
+  }
+
+  reply(message: WorkerResponseMessage): void {
+    this.onmessage?.({ data: message } as MessageEvent<WorkerResponseMessage>);
+  }
+
+  terminate(): void {}
+
+  get asked(): string[] {
+    return this.received.filter((request) => request.kind === 'next').map((request) => `next ${request.id}`);
+  }
+}
+
+const rows = (from: number, count: number): SqlRow[] =>
+  Array.from({ length: count }, (_, index) => ({ n: from + index }));
+
+async function openWith(worker: ScriptedWorker): Promise<WorkerConnection> {
+  return WorkerConnection.open('/test.db', worker as unknown as Worker);
+}
+
+describe('a long answer in parts', () => {
+  it('asks for each next part only once the last one is taken, and answers with every row in order', async () => {
+    const worker = new ScriptedWorker();
+    const connection = await openWith(worker);
+    const taken: number[][] = [];
+    const reading = connection.execute('SELECT n FROM t', [], (part) => {
+      // The part is handed out before the next one is asked for.
+      taken.push(part.map((row) => Number(row.n)));
+      expect(worker.asked).toHaveLength(taken.length - 1);
+    });
+    await Promise.resolve();
+    const id = worker.received.find((request) => request.kind === 'execute')!.id;
+
+    worker.reply([{ id, ok: true, rows: [rows(0, 2)], more: true }]);
+    expect(worker.asked).toEqual([`next ${id}`]);
+    worker.reply([{ id, ok: true, rows: [rows(2, 2)], more: true }]);
+    expect(worker.asked).toEqual([`next ${id}`, `next ${id}`]);
+    worker.reply([{ id, ok: true, rows: [rows(4, 1)] }]);
+
+    expect((await reading).map((row) => row.n)).toEqual([0, 1, 2, 3, 4]);
+    expect(taken).toEqual([
+      [0, 1],
+      [2, 3],
+    ]);
+    // The last part asks for nothing more.
+    expect(worker.asked).toHaveLength(2);
+  });
+
+  it('keeps the answers of other requests apart while a long one is still coming', async () => {
+    const worker = new ScriptedWorker();
+    const connection = await openWith(worker);
+    const long = connection.execute('SELECT n FROM t');
+    await Promise.resolve();
+    const short = connection.execute('SELECT 1 AS one');
+    await Promise.resolve();
+    const [longId, shortId] = worker.received.filter((request) => request.kind === 'execute').map((r) => r.id);
+
+    worker.reply([{ id: longId!, ok: true, rows: [rows(0, 3)], more: true }]);
+    worker.reply([{ id: shortId!, ok: true, rows: [[{ one: 1 }]] }]);
+    worker.reply([{ id: longId!, ok: true, rows: [rows(3, 2)] }]);
+
+    expect(await short).toEqual([{ one: 1 }]);
+    expect((await long).map((row) => row.n)).toEqual([0, 1, 2, 3, 4]);
+  });
+});
