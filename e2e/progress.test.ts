@@ -221,6 +221,58 @@ test.describe('with 10,000 saved results', () => {
       });
   }
 
+  test('the first cards, drawn while the rest are read, neither move, blink nor show twice as the list settles', async ({
+    page,
+  }) => {
+    const results = manyResults();
+    await openHarness(page);
+    await harness(page).startApp();
+    await harness(page).storeResults(results);
+    await openApp(page);
+    // Each frame from the tap on, the first three cards in sight: their texts and places; and no card twice.
+    const sampling = page.evaluate(
+      () =>
+        new Promise<{ frames: string[]; listShownAt: number }>((resolve) => {
+          const frames: string[] = [];
+          let listShownAt = -1;
+          const sample = () => {
+            const inSight = [...document.querySelectorAll('progress-screen .progress-screen__card')].filter(
+              (card) => card.checkVisibility({ visibilityProperty: true }),
+            );
+            const texts = inSight.map((card) => card.querySelector('.progress-screen__result')?.textContent);
+            const twice = texts.length > new Set(texts).size ? 'a card shown twice ' : '';
+            frames.push(
+              twice +
+                inSight
+                  .slice(0, 3)
+                  .map((card) => {
+                    const box = card.getBoundingClientRect();
+                    const text = card.querySelector('.progress-screen__result')?.textContent;
+                    return `${text}@${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
+                  })
+                  .join(' | '),
+            );
+            const list = document.querySelector('progress-screen lit-virtualizer');
+            if (listShownAt < 0 && list?.checkVisibility({ visibilityProperty: true })) {
+              listShownAt = frames.length - 1;
+            }
+            if (listShownAt >= 0 && frames.length > listShownAt + 10) resolve({ frames, listShownAt });
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await openProgress(page);
+    const { frames, listShownAt } = await sampling;
+
+    const firstShown = frames.findIndex((frame) => frame !== '');
+    expect(firstShown).toBeGreaterThanOrEqual(0);
+    expect(firstShown).toBeLessThanOrEqual(listShownAt);
+    const shown = frames.slice(firstShown);
+    expect(shown[0]).toMatch(/^0\/20@.* \| 10\/20@.* \| 20\/20@/);
+    expect(new Set(shown)).toEqual(new Set([shown[0]]));
+  });
+
   test('draws only the cards near the viewport, and every card of each mode is reached by scrolling', async ({
     page,
   }) => {

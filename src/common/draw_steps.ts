@@ -57,7 +57,7 @@ export function taskOfItsOwn(): Promise<void> {
 }
 
 /** Resolves in a task after the next frame (or soon, on a page in the background, which draws no frames). */
-function afterFrame(): Promise<void> {
+export function afterFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     // A timer set in a frame's callback runs after that frame.
     requestAnimationFrame(() => setTimeout(resolve));

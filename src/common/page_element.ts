@@ -6,11 +6,14 @@ import { addGlobalStyles } from './global_styles';
  * children (Ionic's transitions and back button look for them there). Its static `styles` therefore go to the
  * document (see addGlobalStyles): scope each rule by the page's tag name.
  *
- * The page's life: `start` runs once, on its first connection and before its first drawing; `stop` runs whenever
- * it leaves the document. A store's answer taken through `whenAnswered` is dropped once the page has left.
+ * The page's life: `start` runs once, on its first connection and before its first drawing (or earlier, through
+ * `startEarly`); `stop` runs whenever it leaves the document. A store's answer taken through `whenAnswered` is
+ * dropped once the page has left.
  */
 export class PageElement extends LitElement {
   private pageStarted = false;
+  /** Whether the page has been in the document; an answer for a page not yet shown is kept for its drawing. */
+  private pageShown = false;
 
   /** Adds the page's styles to the document, once; also for a page shown by Ionic before it is connected. */
   static addPageStyles(): void {
@@ -25,6 +28,12 @@ export class PageElement extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     (this.constructor as typeof PageElement).addPageStyles();
+    this.pageShown = true;
+    this.startEarly();
+  }
+
+  /** Runs the page's start now, if it has not run: for a page made a moment before it is shown, to begin its reads. */
+  startEarly(): void {
     if (this.pageStarted) return;
     this.pageStarted = true;
     this.start();
@@ -40,7 +49,7 @@ export class PageElement extends LitElement {
     return undefined;
   }
 
-  /** The page's start: runs once, when it is first connected, before it is first drawn. */
+  /** The page's start: runs once, before the page is first drawn. */
   protected start(): void {}
 
   /** The page's stop: runs each time it leaves the document; cancel timers here. */
@@ -52,7 +61,7 @@ export class PageElement extends LitElement {
    */
   protected whenAnswered<T>(answer: Promise<T>, use: (value: T) => void): void {
     void answer.then((value) => {
-      if (this.isConnected) use(value);
+      if (this.isConnected || !this.pageShown) use(value);
     });
   }
 }

@@ -3,7 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { ApplicationMessages } from '../../common/application_messages';
-import { taskOfItsOwn } from '../../common/draw_steps';
+import { afterFrame } from '../../common/draw_steps';
 import { tellIfFailed } from '../../common/failure_toast';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
@@ -28,6 +28,17 @@ const styles = css`
     width: 100%;
     /* Sized from its first draw, so that the cards of the first answer are drawn in the task that brings them. */
     min-height: 100%;
+  }
+  /* Until it has drawn, the list is laid out where it will show the first cards, over them and out of sight. */
+  progress-screen lit-virtualizer.progress-screen__list--behind {
+    /* Over the position and least width the list element sets on itself, which hold once it is in the flow. */
+    position: absolute !important;
+    top: var(--padding-top, 0px);
+    left: var(--padding-start, 0px);
+    right: var(--padding-end, 0px);
+    width: auto;
+    min-width: 0 !important;
+    visibility: hidden;
   }
   progress-screen .progress-screen__run {
     width: 100%;
@@ -81,6 +92,7 @@ export class ProgressScreen extends PageElement {
     results: { state: true },
     loaded: { state: true },
     listDue: { state: true },
+    listDrawn: { state: true },
   };
 
   /** The shown mode, one of the selector's options. */
@@ -89,8 +101,13 @@ export class ProgressScreen extends PageElement {
   declare results: readonly ResiltModel[];
   /** Whether the store has answered once: until then the list is blank rather than "no results". */
   declare loaded: boolean;
-  /** Whether the list element is made: in a task after the page's own, so that neither task is long. */
+  /**
+   * Whether the list element is made: in a task after the first answer's, so that neither task is long. Until then,
+   * and until it has drawn, the first cards are shown as they come, without it.
+   */
   declare listDue: boolean;
+  /** Whether the list element has drawn its first cards, so that those shown without it can go. */
+  declare listDrawn: boolean;
 
   static override styles = styles;
 
@@ -100,6 +117,8 @@ export class ProgressScreen extends PageElement {
   private firstRead: Promise<unknown> | undefined;
   /** The shown results in runs of a few cards, made again only when the mode or the results change. */
   private runs: readonly (readonly ResiltModel[])[] = [];
+  /** The first shown results, drawn without the list element until it has drawn. */
+  private firstCards: readonly ResiltModel[] = [];
   private shownCount = 0;
   /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
   private listKey = 0;
@@ -110,11 +129,11 @@ export class ProgressScreen extends PageElement {
     this.results = [];
     this.loaded = false;
     this.listDue = false;
+    this.listDrawn = false;
   }
 
   protected override start(): void {
     this.qoLoad();
-    void taskOfItsOwn().then(() => (this.listDue = true));
   }
 
   /**
@@ -131,6 +150,10 @@ export class ProgressScreen extends PageElement {
         this.arriving = [];
         this.loaded = true;
       });
+      void reading.then(
+        () => this.planList(),
+        () => undefined,
+      );
     }
     this.whenAnswered(reading, (results) => {
       // The first answer fills the list made for it; any later one is a new list.
@@ -144,9 +167,29 @@ export class ProgressScreen extends PageElement {
   private takeArriving(part: readonly ResiltModel[]): void {
     if (this.loaded) return;
     for (const result of part) this.arriving.push(result);
-    // Drawn again only while the list would not yet fill a screen; the rest comes with the whole answer.
-    if (this.shownCount < FIRST_SCREEN_CARDS) this.requestUpdate('results');
+    this.planList();
+    // Drawn again only while the cards would not yet fill a screen; the rest comes with the whole answer.
+    if (this.firstCards.length < FIRST_SCREEN_CARDS) this.requestUpdate('results');
   }
+
+  /** Makes the list element a frame after the first cards are drawn without it, in a task of its own. */
+  private planList(): void {
+    if (this.listPlanned) return;
+    this.listPlanned = true;
+    void afterFrame().then(() => (this.listDue = true));
+  }
+  private listPlanned = false;
+
+  /**
+   * The list element has laid out its first cards, out of sight: it is shown in place of the first cards in a task
+   * after that frame, so that the frame that lays them out does not also paint them.
+   */
+  private listLaidOut(): void {
+    if (this.listDrawn || this.listShowing) return;
+    this.listShowing = true;
+    void afterFrame().then(() => (this.listDrawn = true));
+  }
+  private listShowing = false;
 
   private showMode(option: Mode): void {
     if (option === this.mode) return;
@@ -218,6 +261,7 @@ export class ProgressScreen extends PageElement {
       const shown = resultsOfMode(this.listed, this.mode);
       this.shownCount = shown.length;
       this.runs = inRuns(shown, CARDS_PER_RUN);
+      this.firstCards = shown.slice(0, FIRST_SCREEN_CARDS);
     }
   }
 
@@ -232,20 +276,28 @@ export class ProgressScreen extends PageElement {
           ${
             this.loaded && this.shownCount === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
-              : !this.listDue
-                ? nothing
-                : // Only the cards near the viewport are in the page, however many results there are. A new list gets
-                  // a list element of its own: one that shrinks under a virtualizer would be drawn from its old range.
-                  // The one made before the first answer draws it as it comes.
-                  keyed(
-                    this.listKey,
-                    html`<lit-virtualizer
-                      .items=${this.runs}
-                      .layout=${runLayout}
-                      .keyFunction=${runKey}
-                      .renderItem=${renderRun}
-                    ></lit-virtualizer>`,
-                  )
+              : html`${
+                  this.listDrawn
+                    ? nothing
+                    : html`<div class="progress-screen__run">${this.firstCards.map(renderCard)}</div>`
+                }${
+                  !this.listDue
+                    ? nothing
+                    : // Only the cards near the viewport are in the page, however many results there are. A new list
+                      // gets a list element of its own: one that shrinks under a virtualizer would be drawn from its
+                      // old range.
+                      keyed(
+                        this.listKey,
+                        html`<lit-virtualizer
+                          class=${this.listDrawn ? '' : 'progress-screen__list--behind'}
+                          .items=${this.runs}
+                          .layout=${runLayout}
+                          .keyFunction=${runKey}
+                          .renderItem=${renderRun}
+                          @rangeChanged=${() => this.listLaidOut()}
+                        ></lit-virtualizer>`,
+                      )
+                }`
           }
         </ion-content>
         ${
@@ -268,7 +320,7 @@ export class ProgressScreen extends PageElement {
 }
 
 /** Cards the first read draws as they come, about a screenful; beyond that the list waits for the whole answer. */
-const FIRST_SCREEN_CARDS = 20;
+const FIRST_SCREEN_CARDS = 10;
 
 /**
  * The list places and measures runs of a few cards rather than single cards: far fewer elements to move on every

@@ -184,8 +184,8 @@ export class TopBarScreen extends PageElement {
   readonly tabTitles: readonly string[] = ['home', 'progress', 'add word', 'settings'];
   /** The page shown. */
   private tabPage: HTMLElement;
-  /** From a tap on another tab until the selected tab's page is shown. */
-  private switching = false;
+  /** The page of the tab selected last, from the tap until it replaces the page shown. */
+  private nextPage: HTMLElement | undefined;
 
   override get pageTitle(): string {
     return pageTitle(this.tabTitles[this.selectedTab] ?? '');
@@ -206,32 +206,36 @@ export class TopBarScreen extends PageElement {
     // Tapped before its module is in (it loads once home is up): the page follows as soon as it is.
     const waiting = document.createElement('div');
     void tab.load?.load().then(() => {
-      if (this.tabPage !== waiting) return;
-      this.tabPage = this.createTabPage(index);
-      this.requestUpdate();
+      if (this.nextPage === waiting) this.nextPage = this.createTabPage(index);
+      else if (this.tabPage === waiting) {
+        this.tabPage = this.createTabPage(index);
+        this.requestUpdate();
+      }
     });
     return waiting;
   }
 
   private selectTab(index: number): void {
     // A newly selected tab gets a new page; the selected tab keeps its page and only the shell is redrawn.
-    if (index !== this.selectedTab) this.switchPage();
+    if (index !== this.selectedTab) this.switchPage(index);
     this.selectedTab = index;
     this.requestUpdate();
     showPageTitle(this);
   }
 
   /**
-   * The tap's own task only marks the tab and covers the old page; the selected tab's page replaces it in a task of
-   * its own, so that no one task holds both the tap (with the frame that shows it) and the making of a page. Taps that
-   * come before then only change the tab that page is made for.
+   * The tap's own task only makes the tab's page, which starts its reads then, marks the tab and covers the old
+   * page; the new page replaces it in a task of its own, so that no one task holds both the tap (with the frame that
+   * shows it) and the drawing of a page. Taps that come before then only change the page that is shown.
    */
-  private switchPage(): void {
-    if (this.switching) return;
-    this.switching = true;
+  private switchPage(index: number): void {
+    const switching = this.nextPage !== undefined;
+    this.nextPage = this.createTabPage(index);
+    if (this.nextPage instanceof PageElement) this.nextPage.startEarly();
+    if (switching) return;
     void taskOfItsOwn().then(() => {
-      this.switching = false;
-      this.tabPage = this.createTabPage(this.selectedTab);
+      if (this.nextPage) this.tabPage = this.nextPage;
+      this.nextPage = undefined;
       this.requestUpdate();
     });
   }
@@ -243,7 +247,7 @@ export class TopBarScreen extends PageElement {
       )}
       <main class="top-bar-screen__page">
         <h1 class="visually-hidden" tabindex="-1">${this.pageTitle}</h1>
-        ${this.tabPage} ${this.switching ? html`<div class="top-bar-screen__shield"></div>` : nothing}
+        ${this.tabPage} ${this.nextPage ? html`<div class="top-bar-screen__shield"></div>` : nothing}
       </main>`;
   }
 
