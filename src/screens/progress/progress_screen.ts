@@ -102,11 +102,11 @@ export class ProgressScreen extends PageElement {
   /** Whether the store has answered once: until then the list is blank rather than "no results". */
   declare loaded: boolean;
   /**
-   * Whether the list element is made: in a task after the first answer's, so that neither task is long. Until then,
-   * and until it has drawn, the first cards are shown as they come, without it.
+   * Whether the list element is made: a frame after the first cards are drawn, so that making it (a long piece of
+   * work) neither holds them back nor shares a task with them. Until it has drawn, they are shown without it.
    */
   declare listDue: boolean;
-  /** Whether the list element has drawn its first cards, so that those shown without it can go. */
+  /** Whether the list element shows the cards, in place of the first cards drawn without it. */
   declare listDrawn: boolean;
 
   static override styles = styles;
@@ -122,6 +122,8 @@ export class ProgressScreen extends PageElement {
   private shownCount = 0;
   /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
   private listKey = 0;
+  private listPlanned = false;
+  private listShowPlanned = false;
 
   constructor() {
     super();
@@ -172,24 +174,22 @@ export class ProgressScreen extends PageElement {
     if (this.firstCards.length < FIRST_SCREEN_CARDS) this.requestUpdate('results');
   }
 
-  /** Makes the list element a frame after the first cards are drawn without it, in a task of its own. */
+  /** Makes the list element in a task after the frame that draws the first cards. */
   private planList(): void {
     if (this.listPlanned) return;
     this.listPlanned = true;
     void afterFrame().then(() => (this.listDue = true));
   }
-  private listPlanned = false;
 
   /**
-   * The list element has laid out its first cards, out of sight: it is shown in place of the first cards in a task
-   * after that frame, so that the frame that lays them out does not also paint them.
+   * The list element has laid out its first cards, out of sight: it takes the place of the first cards in a task
+   * after that frame, so that no one frame both lays out and paints them.
    */
   private listLaidOut(): void {
-    if (this.listDrawn || this.listShowing) return;
-    this.listShowing = true;
+    if (this.listShowPlanned) return;
+    this.listShowPlanned = true;
     void afterFrame().then(() => (this.listDrawn = true));
   }
-  private listShowing = false;
 
   private showMode(option: Mode): void {
     if (option === this.mode) return;
@@ -319,7 +319,7 @@ export class ProgressScreen extends PageElement {
   }
 }
 
-/** Cards the first read draws as they come, about a screenful; beyond that the list waits for the whole answer. */
+/** Cards drawn without the list element as the first read brings them, a screenful or more. */
 const FIRST_SCREEN_CARDS = 10;
 
 /**
