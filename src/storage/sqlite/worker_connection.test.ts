@@ -11,7 +11,8 @@ class ScriptedWorker {
 
   postMessage(message: WorkerRequestMessage): void {
     this.received.push(...message);
-    for (const request of message) if (request.kind === 'open') this.reply([{ id: request.id, ok: true, rows: [] }]);
+    for (const request of message)
+      if (request.kind === 'open') this.reply([{ id: request.id, ok: true, rows: [] }]);
   }
 
   reply(message: WorkerResponseMessage): void {
@@ -67,7 +68,9 @@ describe('a long answer in parts', () => {
     await Promise.resolve();
     const short = connection.execute('SELECT 1 AS one');
     await Promise.resolve();
-    const [longId, shortId] = worker.received.filter((request) => request.kind === 'execute').map((r) => r.id);
+    const [longId, shortId] = worker.received
+      .filter((request) => request.kind === 'execute')
+      .map((r) => r.id);
 
     worker.reply([{ id: longId!, ok: true, rows: [rows(0, 3)], more: true }]);
     worker.reply([{ id: shortId!, ok: true, rows: [[{ one: 1 }]] }]);
