@@ -221,7 +221,57 @@ test.describe('with 10,000 saved results', () => {
       });
   }
 
-  test('the first cards, drawn while the rest are read, neither move, blink nor show twice as the list settles', async ({
+  /**
+   * From `act` on, frame by frame until a new list element has been shown for ten frames: the first three cards in
+   * sight (texts and places, and whether any card is in sight twice) from the frame that first shows `firstText`,
+   * and the number of frames before it that showed no card.
+   */
+  async function firstCardsAfter(
+    page: Page,
+    act: () => Promise<void>,
+    firstText: string,
+  ): Promise<{ frames: string[]; blankBefore: number }> {
+    const sampling = page.evaluate(
+      (first) =>
+        new Promise<{ frames: string[]; blankBefore: number }>((resolve) => {
+          const frames: string[] = [];
+          let blankBefore = 0;
+          const listBefore = document.querySelector('progress-screen lit-virtualizer');
+          let listShownAt = -1;
+          const sample = () => {
+            const inSight = [...document.querySelectorAll('progress-screen .progress-screen__card')].filter(
+              (card) => card.checkVisibility({ visibilityProperty: true }),
+            );
+            const texts = inSight.map((card) => card.querySelector('.progress-screen__result')?.textContent);
+            if (frames.length === 0 && texts.length === 0) blankBefore++;
+            if (frames.length > 0 || texts[0] === first) {
+              const twice = texts.length > new Set(texts).size ? 'a card shown twice ' : '';
+              const boxes = inSight.slice(0, 3).map((card, index) => {
+                const box = card.getBoundingClientRect();
+                return `${texts[index]}@${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
+              });
+              frames.push(twice + boxes.join(' | '));
+            }
+            const list = document.querySelector('progress-screen lit-virtualizer');
+            if (
+              listShownAt < 0 &&
+              list !== listBefore &&
+              list?.checkVisibility({ visibilityProperty: true })
+            ) {
+              listShownAt = frames.length;
+            }
+            if (listShownAt >= 0 && frames.length > listShownAt + 10) resolve({ frames, blankBefore });
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+      firstText,
+    );
+    await act();
+    return sampling;
+  }
+
+  test('the first cards, drawn at once, neither move, blink nor show twice as the list settles', async ({
     page,
   }) => {
     const results = manyResults();
@@ -229,48 +279,23 @@ test.describe('with 10,000 saved results', () => {
     await harness(page).startApp();
     await harness(page).storeResults(results);
     await openApp(page);
-    // Each frame from the tap on, the first three cards in sight: their texts and places; and no card twice.
-    const sampling = page.evaluate(
-      () =>
-        new Promise<{ frames: string[]; listShownAt: number }>((resolve) => {
-          const frames: string[] = [];
-          let listShownAt = -1;
-          const sample = () => {
-            const inSight = [...document.querySelectorAll('progress-screen .progress-screen__card')].filter(
-              (card) => card.checkVisibility({ visibilityProperty: true }),
-            );
-            const texts = inSight.map((card) => card.querySelector('.progress-screen__result')?.textContent);
-            const twice = texts.length > new Set(texts).size ? 'a card shown twice ' : '';
-            frames.push(
-              twice +
-                inSight
-                  .slice(0, 3)
-                  .map((card) => {
-                    const box = card.getBoundingClientRect();
-                    const text = card.querySelector('.progress-screen__result')?.textContent;
-                    return `${text}@${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
-                  })
-                  .join(' | '),
-            );
-            const list = document.querySelector('progress-screen lit-virtualizer');
-            if (listShownAt < 0 && list?.checkVisibility({ visibilityProperty: true })) {
-              listShownAt = frames.length - 1;
-            }
-            if (listShownAt >= 0 && frames.length > listShownAt + 10) resolve({ frames, listShownAt });
-            else requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        }),
-    );
-    await openProgress(page);
-    const { frames, listShownAt } = await sampling;
-
-    const firstShown = frames.findIndex((frame) => frame !== '');
-    expect(firstShown).toBeGreaterThanOrEqual(0);
-    expect(firstShown).toBeLessThanOrEqual(listShownAt);
-    const shown = frames.slice(firstShown);
-    expect(shown[0]).toMatch(/^0\/20@.* \| 10\/20@.* \| 20\/20@/);
-    expect(new Set(shown)).toEqual(new Set([shown[0]]));
+    // The tab's page comes a few frames after the tap; the other mode's cards follow the first mode's with no gap.
+    const cases = [
+      { act: () => openProgress(page), first: '0/20', then: '10/20', gapless: false },
+      {
+        act: () => showMode(page, 'with a friend'),
+        first: '1st PLAYER: 1\n2nd PLAYER: 3',
+        then: '1st PLAYER: 2',
+        gapless: true,
+      },
+    ];
+    for (const { act, first, then, gapless } of cases) {
+      const { frames, blankBefore } = await firstCardsAfter(page, act, first);
+      if (gapless) expect(blankBefore).toBe(0);
+      expect(frames[0]).toContain(`@20,`);
+      expect(frames[0]).toContain(` | ${then}`);
+      expect(new Set(frames)).toEqual(new Set([frames[0]]));
+    }
   });
 
   test('draws only the cards near the viewport, and every card of each mode is reached by scrolling', async ({

@@ -122,8 +122,9 @@ export class ProgressScreen extends PageElement {
   private shownCount = 0;
   /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
   private listKey = 0;
-  private listPlanned = false;
-  private listShowPlanned = false;
+  /** The key of the last list whose list element is planned, and of the last one planned to take over its cards. */
+  private listPlannedFor = -1;
+  private listShownFor = -1;
 
   constructor() {
     super();
@@ -152,17 +153,14 @@ export class ProgressScreen extends PageElement {
         this.arriving = [];
         this.loaded = true;
       });
-      void reading.then(
-        () => this.planList(),
-        () => undefined,
-      );
     }
     this.whenAnswered(reading, (results) => {
       // The first answer fills the list made for it; any later one is a new list.
-      if (this.loaded) this.listKey++;
+      if (this.loaded) this.newList();
       this.arriving = [];
       this.results = results;
       this.loaded = true;
+      this.planList();
     });
   }
 
@@ -174,30 +172,43 @@ export class ProgressScreen extends PageElement {
     if (this.firstCards.length < FIRST_SCREEN_CARDS) this.requestUpdate('results');
   }
 
+  /** A new list: its first cards are drawn at once, without a list element, which follows. */
+  private newList(): void {
+    this.listKey++;
+    this.listDue = false;
+    this.listDrawn = false;
+  }
+
   /** Makes the list element in a task after the frame that draws the first cards. */
   private planList(): void {
-    if (this.listPlanned) return;
-    this.listPlanned = true;
-    void afterFrame().then(() => (this.listDue = true));
+    const key = this.listKey;
+    if (this.listPlannedFor === key) return;
+    this.listPlannedFor = key;
+    void afterFrame().then(() => {
+      if (this.listKey === key) this.listDue = true;
+    });
   }
 
   /**
    * The list element has laid out its first cards, out of sight: it takes the place of the first cards in a task
    * after that frame, so that no one frame both lays out and paints them.
    */
-  private listLaidOut(): void {
-    if (this.listShowPlanned) return;
-    this.listShowPlanned = true;
-    void afterFrame().then(() => (this.listDrawn = true));
+  private listLaidOut(key: number): void {
+    if (key !== this.listKey || this.listShownFor === key) return;
+    this.listShownFor = key;
+    void afterFrame().then(() => {
+      if (this.listKey === key) this.listDrawn = true;
+    });
   }
 
   private showMode(option: Mode): void {
     if (option === this.mode) return;
     this.mode = option;
-    // The other mode's list starts at its first card. Put there before the list takes the other mode's cards, the
-    // list element can stay: it then draws from the top.
+    // The other mode's list starts at its first card, in a list element of its own: one that stayed would keep its
+    // own idea of where it was scrolled to.
     if (this.scroller) this.scroller.scrollTop = 0;
-    else this.listKey++;
+    this.newList();
+    this.planList();
   }
 
   /** The list's scrolling element, once known. */
@@ -266,6 +277,7 @@ export class ProgressScreen extends PageElement {
   }
 
   protected override render() {
+    const listKey = this.listKey;
     return tabPageFrame(
       html`<type-selector
           class="progress-screen__selector"
@@ -287,14 +299,14 @@ export class ProgressScreen extends PageElement {
                       // gets a list element of its own: one that shrinks under a virtualizer would be drawn from its
                       // old range.
                       keyed(
-                        this.listKey,
+                        listKey,
                         html`<lit-virtualizer
                           class=${this.listDrawn ? '' : 'progress-screen__list--behind'}
                           .items=${this.runs}
                           .layout=${runLayout}
                           .keyFunction=${runKey}
                           .renderItem=${renderRun}
-                          @rangeChanged=${() => this.listLaidOut()}
+                          @rangeChanged=${() => this.listLaidOut(listKey)}
                         ></lit-virtualizer>`,
                       )
                 }`
