@@ -91,8 +91,7 @@ export class ProgressScreen extends PageElement {
     mode: { state: true },
     results: { state: true },
     loaded: { state: true },
-    listDue: { state: true },
-    listDrawn: { state: true },
+    listStage: { state: true },
   };
 
   /** The shown mode, one of the selector's options. */
@@ -102,12 +101,11 @@ export class ProgressScreen extends PageElement {
   /** Whether the store has answered once: until then the list is blank rather than "no results". */
   declare loaded: boolean;
   /**
-   * Whether the list element is made: a frame after the first cards are drawn, so that making it (a long piece of
-   * work) neither holds them back nor shares a task with them. Until it has drawn, they are shown without it.
+   * How far the list element of the shown list has come. The first cards are drawn at once without it; it is made
+   * a frame later, out of sight, given its cards in a task after that, and shown in their place once it has laid
+   * them out: each of these steps is long enough to want a task of its own.
    */
-  declare listDue: boolean;
-  /** Whether the list element shows the cards, in place of the first cards drawn without it. */
-  declare listDrawn: boolean;
+  declare listStage: ListStage;
 
   static override styles = styles;
 
@@ -131,8 +129,7 @@ export class ProgressScreen extends PageElement {
     this.mode = singlePlayerMode;
     this.results = [];
     this.loaded = false;
-    this.listDue = false;
-    this.listDrawn = false;
+    this.listStage = 'none';
   }
 
   protected override start(): void {
@@ -175,8 +172,7 @@ export class ProgressScreen extends PageElement {
   /** A new list: its first cards are drawn at once, without a list element, which follows. */
   private newList(): void {
     this.listKey++;
-    this.listDue = false;
-    this.listDrawn = false;
+    this.listStage = 'none';
   }
 
   /** Makes the list element in a task after the frame that draws the first cards. */
@@ -184,9 +180,14 @@ export class ProgressScreen extends PageElement {
     const key = this.listKey;
     if (this.listPlannedFor === key) return;
     this.listPlannedFor = key;
-    void afterFrame().then(() => {
-      if (this.listKey === key) this.listDue = true;
-    });
+    const stage = (stage: ListStage) => {
+      if (this.listKey === key) this.listStage = stage;
+    };
+    void afterFrame()
+      .then(() => stage('made'))
+      // Given its cards once it has been laid out empty, it draws them in that task rather than in a frame.
+      .then(afterFrame)
+      .then(() => stage('fed'));
   }
 
   /**
@@ -194,10 +195,10 @@ export class ProgressScreen extends PageElement {
    * after that frame, so that no one frame both lays out and paints them.
    */
   private listLaidOut(key: number): void {
-    if (key !== this.listKey || this.listShownFor === key) return;
+    if (key !== this.listKey || this.listStage !== 'fed' || this.listShownFor === key) return;
     this.listShownFor = key;
     void afterFrame().then(() => {
-      if (this.listKey === key) this.listDrawn = true;
+      if (this.listKey === key) this.listStage = 'shown';
     });
   }
 
@@ -289,11 +290,11 @@ export class ProgressScreen extends PageElement {
             this.loaded && this.shownCount === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
               : html`${
-                  this.listDrawn
+                  this.listStage === 'shown'
                     ? nothing
                     : html`<div class="progress-screen__run">${this.firstCards.map(renderCard)}</div>`
                 }${
-                  !this.listDue
+                  this.listStage === 'none'
                     ? nothing
                     : // Only the cards near the viewport are in the page, however many results there are. A new list
                       // gets a list element of its own: one that shrinks under a virtualizer would be drawn from its
@@ -301,8 +302,8 @@ export class ProgressScreen extends PageElement {
                       keyed(
                         listKey,
                         html`<lit-virtualizer
-                          class=${this.listDrawn ? '' : 'progress-screen__list--behind'}
-                          .items=${this.runs}
+                          class=${this.listStage === 'shown' ? '' : 'progress-screen__list--behind'}
+                          .items=${this.listStage === 'made' ? noRuns : this.runs}
                           .layout=${runLayout}
                           .keyFunction=${runKey}
                           .renderItem=${renderRun}
@@ -330,6 +331,9 @@ export class ProgressScreen extends PageElement {
     );
   }
 }
+
+type ListStage = 'none' | 'made' | 'fed' | 'shown';
+const noRuns: readonly (readonly ResiltModel[])[] = [];
 
 /** Cards drawn without the list element as the first read brings them, a screenful or more. */
 const FIRST_SCREEN_CARDS = 10;

@@ -34,14 +34,12 @@ async function openWith(worker: ScriptedWorker): Promise<WorkerConnection> {
 }
 
 describe('a long answer in parts', () => {
-  it('asks for each next part only once the last one is taken, and answers with every row in order', async () => {
+  it('asks for each next part only once the last one has come, and answers with every row in order', async () => {
     const worker = new ScriptedWorker();
     const connection = await openWith(worker);
     const taken: number[][] = [];
     const reading = connection.execute('SELECT n FROM t', [], (part) => {
-      // The part is handed out before the next one is asked for.
       taken.push(part.map((row) => Number(row.n)));
-      expect(worker.asked).toHaveLength(taken.length - 1);
     });
     await Promise.resolve();
     const id = worker.received.find((request) => request.kind === 'execute')!.id;

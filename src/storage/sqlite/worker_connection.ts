@@ -110,10 +110,10 @@ export class WorkerConnection implements SqlConnection {
       const part = response.rows[0]!;
       for (const row of part) received.push(row);
       if (response.more) {
-        waiting.parts?.(part);
-        // Asked for once this part is taken: one part at a time waits in the page's queue, so that the page draws
-        // between parts rather than after all of them.
+        // Asked for as this part arrives: one part at most waits in the page's queue, so that the page draws
+        // between parts rather than after all of them, while the worker readies the next one meanwhile.
         this.worker.postMessage([{ id: response.id, kind: 'next' }] satisfies WorkerRequestMessage);
+        waiting.parts?.(part);
         return;
       }
       this.pending.delete(response.id);
