@@ -80,15 +80,17 @@ async function startApp(page) {
 async function openHarness(page) {
   await page.goto('/harness/');
   trace('harness loaded');
-  await page.waitForFunction(() => window.lumovaleHarness !== undefined);
+  await page.waitForFunction(() => document.getElementById('test-harness')?.testHarness !== undefined);
   trace('harness ready');
-  await page.evaluate(() => window.lumovaleHarness.openDatabase({ interruptible: false }));
+  await page.evaluate(() =>
+    document.getElementById('test-harness').testHarness.openDatabase({ interruptible: false }),
+  );
 }
 
 /** What the database holds now, through the harness. */
 async function look(page) {
   return page.evaluate(async () => {
-    const harness = window.lumovaleHarness;
+    const harness = document.getElementById('test-harness').testHarness;
     const [check] = await harness.execute('PRAGMA integrity_check');
     return { integrity: String(check.integrity_check), ids: await harness.wordIds() };
   });
@@ -101,7 +103,7 @@ async function look(page) {
 async function startWriters(page, { round, inFlight, present }) {
   await page.evaluate(
     ({ round, inFlight, present, sizes, maxRows }) => {
-      const harness = window.lumovaleHarness;
+      const harness = document.getElementById('test-harness').testHarness;
       const rows = new Set(present);
       let next = 0;
       const writer = async (lane) => {
@@ -237,7 +239,7 @@ try {
 
   // What the integrity check at start costs over 10,000 results.
   const [hot, cold] = await page.evaluate(async () => {
-    const harness = window.lumovaleHarness;
+    const harness = document.getElementById('test-harness').testHarness;
     await harness.execute('DELETE FROM WordModel');
     await harness.execute('BEGIN');
     for (let i = 0; i < 10_000; i++) {

@@ -90,16 +90,19 @@ async function runOnce(build, count) {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(`${build.url}harness/`);
-  await page.waitForFunction(() => window.lumovaleHarness !== undefined);
-  await page.evaluate(() => window.lumovaleHarness.startApp());
+  await page.waitForFunction(() => document.getElementById('test-harness')?.testHarness !== undefined);
+  await page.evaluate(() => document.getElementById('test-harness').testHarness.startApp());
   const stored = results(count);
-  await page.evaluate((list) => window.lumovaleHarness.storeResults(list), stored);
+  await page.evaluate(
+    (list) => document.getElementById('test-harness').testHarness.storeResults(list),
+    stored,
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const readMs = await page.evaluate(async () => {
     const start = performance.now();
-    await window.lumovaleHarness.countResults();
+    await document.getElementById('test-harness').testHarness.countResults();
     return performance.now() - start;
   });
   const since = () => page.evaluate(() => performance.now());

@@ -4,7 +4,7 @@
 //   await openHarness(page);
 //   await harness(page).showControls([{ kind: 'button', label: 'NEXT', withAction: false }]);
 import type { Locator, Page } from '@playwright/test';
-import type { TestHarness } from '../../src/testing/harness_contract';
+import type { HarnessElement, TestHarness } from '../../src/testing/harness_contract';
 import { withoutAnimations } from './app';
 
 /** The contract as the test sees it: each operation runs in the page and resolves to its result. */
@@ -21,7 +21,10 @@ export async function openHarness(
 ): Promise<void> {
   if (!animated) await withoutAnimations(page);
   await page.goto('/harness/');
-  await page.waitForFunction(() => window.lumovaleHarness !== undefined);
+  // The id is HARNESS_ELEMENT_ID; a function run in the page cannot take it from a module.
+  await page.waitForFunction(
+    () => (document.getElementById('test-harness') as HarnessElement | null)?.testHarness !== undefined,
+  );
 }
 
 /** The harness's operations on `page`, which must show the harness. */
@@ -32,7 +35,7 @@ export function harness(page: Page): RemoteHarness {
       return (...args: unknown[]) =>
         page.evaluate(
           ([operation, values]) => {
-            const contract = window.lumovaleHarness;
+            const contract = (document.getElementById('test-harness') as HarnessElement | null)?.testHarness;
             if (!contract) throw new Error('This page is not the test harness');
             return (contract[operation as keyof TestHarness] as (...args: unknown[]) => unknown)(...values);
           },

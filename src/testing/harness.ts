@@ -17,8 +17,10 @@ import { resultDao } from '../app_stores';
 import { ResiltModel } from '../storage/models/resilt_model';
 import {
   dieSignal,
+  HARNESS_ELEMENT_ID,
   type ControlOptions,
   type DeleteDialogOptions,
+  type HarnessElement,
   type TestHarness,
 } from './harness_contract';
 import { storageOperations } from './storage_harness';
@@ -194,4 +196,4 @@ const harness: TestHarness = {
   },
 };
 
-window.lumovaleHarness = harness;
+(document.getElementById(HARNESS_ELEMENT_ID) as HarnessElement).testHarness = harness;

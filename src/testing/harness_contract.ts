@@ -1,6 +1,6 @@
 // What the browser tests may ask of the app beyond what a person can do through the screen. The test harness page
-// (harness/index.html) implements this, and only that page exposes it, as `window.lumovaleHarness`; the app
-// itself exposes nothing on `window`.
+// (harness/index.html) implements this, and only that page exposes it, on its element `#test-harness`
+// (`HarnessElement.testHarness`); neither it nor the app puts anything on `window`.
 //
 // Every operation takes and returns plain data (the tests call it through page.evaluate). To add one: declare it
 // here, implement it in harness.ts; the tests' `harness(page)` offers it at once, typed.
@@ -131,9 +131,11 @@ export interface WorkerDeath {
 /** The statement text on which the harness's database worker dies. */
 export const dieSignal = '-- the harness database worker dies here';
 
-declare global {
-  interface Window {
-    /** Set on the test harness page only. */
-    lumovaleHarness?: TestHarness;
-  }
+/** The harness page's element that carries the contract, by id: `document.getElementById(HARNESS_ELEMENT_ID)`. */
+export const HARNESS_ELEMENT_ID = 'test-harness';
+
+/** That element, as the harness page's module leaves it. */
+export interface HarnessElement {
+  /** Set once the module has run. */
+  testHarness?: TestHarness;
 }
