@@ -120,9 +120,8 @@ export class ProgressScreen extends PageElement {
   private shownCount = 0;
   /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
   private listKey = 0;
-  /** The key of the last list whose list element is planned, and of the last one planned to take over its cards. */
+  /** The key of the last list whose list element is planned: the first cards ask for it with each part. */
   private listPlannedFor = -1;
-  private listShownFor = -1;
 
   constructor() {
     super();
@@ -195,8 +194,7 @@ export class ProgressScreen extends PageElement {
    * after that frame, so that no one frame both lays out and paints them.
    */
   private listLaidOut(key: number): void {
-    if (key !== this.listKey || this.listStage !== 'fed' || this.listShownFor === key) return;
-    this.listShownFor = key;
+    if (key !== this.listKey || this.listStage !== 'fed') return;
     void afterFrame().then(() => {
       if (this.listKey === key) this.listStage = 'shown';
     });
