@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { offlinePwa } from './build/offline_pwa.ts';
+import { startDatabaseWorkerFromPage } from './build/early_database_worker.ts';
 import { preloadAppModules } from './build/preload_app_modules.ts';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [offlinePwa(), preloadAppModules()],
+  plugins: [offlinePwa(), startDatabaseWorkerFromPage(), preloadAppModules()],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: {

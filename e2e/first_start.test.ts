@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { EARLY_WORKER_SCRIPT_ID } from '../src/storage/sqlite/worker_start_script';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 
 test('the launch screen goes only once the home tab is drawn whole', async ({ page }) => {
@@ -17,6 +18,23 @@ test('the launch screen goes only once the home tab is drawn whole', async ({ pa
   await openApp(page);
   const atLaunchEnd = await page.evaluate(() => document.documentElement.dataset.atLaunchEnd);
   expect(JSON.parse(atLaunchEnd ?? 'null')).toEqual({ openButtons: 12, rootShown: true, listShown: true });
+});
+
+test("the database worker is started by the page's first script, and startup takes it over", async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await openApp(page);
+  const script = await page.evaluate((id) => {
+    const found = document.getElementById(id) as (HTMLElement & { databaseWorker?: Worker }) | null;
+    return (
+      found && { first: document.head.firstElementChild === found, left: found.databaseWorker !== undefined }
+    );
+  }, EARLY_WORKER_SCRIPT_ID);
+  expect(script).toEqual({ first: true, left: false });
+  // One worker: a second would mean startup made its own beside the early one.
+  expect(workers.filter((path) => /\/opfs_worker-[\w-]+\.js$/.test(path))).toHaveLength(1);
 });
 
 /** Holds back the loading of the built chunk named `name` until the returned function is called. */

@@ -1,8 +1,9 @@
-// What the page's entry starts before the rest of the app has even loaded: the database worker, which fetches and
-// compiles SQLite meanwhile, and the request for the database's lock. Neither touches the file: the worker opens
-// it only when startup asks, after the settings have been loaded, holding the lock.
+// What the page's entry starts before the rest of the app has even loaded: the request for the database's lock, and
+// the database worker (taken over from the page's first script, which started it), which fetches and compiles SQLite
+// meanwhile. Neither touches the file: the worker opens it only when startup asks, after the settings have been
+// loaded, holding the lock.
 import { holdLock, lockName } from './storage/sqlite/database_lock';
-import { startDatabaseWorker } from './storage/sqlite/early_worker';
+import { startDatabaseWorker } from './storage/sqlite/worker_start';
 import type { WorkerRequestMessage } from './storage/sqlite/worker_protocol';
 import { databasePath } from './storage/storage_names';
 import { showOtherTabNotice } from './launch_notice';

@@ -1,0 +1,23 @@
+import { EARLY_WORKER_SCRIPT_ID } from './worker_start_script';
+
+/** The page's first script, with the worker it started, until startup takes it. */
+interface EarlyWorkerScript extends HTMLElement {
+  databaseWorker?: Worker;
+}
+
+/**
+ * The database worker. The page's first script starts it while the page is still being read, so that fetching and
+ * compiling SQLite runs beside the loading of the app; without that one (the dev server, or it failed to start),
+ * the page's entry starts it, first of all. The worker touches no file until startup, holding the database's lock,
+ * asks it to open one.
+ */
+export function startDatabaseWorker(): Worker {
+  const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyWorkerScript | null;
+  const started = script?.databaseWorker;
+  if (script && started) {
+    // Taken once: a later start (after this page's worker has died) makes a new one.
+    script.databaseWorker = undefined;
+    return started;
+  }
+  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+}
