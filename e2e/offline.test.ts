@@ -55,6 +55,8 @@ test('the service worker stores what the app runs and nothing else', async ({ pa
     /^\/index\.html$/,
     /^\/manifest\.webmanifest$/,
     /^\/icons\/icon\.svg$/,
+    /^\/icons\/icon-192\.png$/,
+    /^\/icons\/icon-512\.png$/,
     /^\/assets\/images\/qo_prize\.png$/,
     /^\/assets\/sqlite3-[\w-]{8}\.wasm$/,
     /^\/assets\/opfs_worker-[\w-]{8}\.js$/,
@@ -72,7 +74,7 @@ test('the service worker stores what the app runs and nothing else', async ({ pa
     /opfs-async-proxy/,
     /^\/harness\//,
     /^\/screenshots\//,
-    /\/icon-.*\.png$/,
+    /\/icon-maskable-.*\.png$/,
   ]) {
     expect(
       paths.filter((path) => unwanted.test(path)),
