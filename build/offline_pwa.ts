@@ -3,8 +3,8 @@ import { normalizePath, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * What the service worker stores at install: the page, its manifest, its icon and the launch screen's pictures of it,
- * and the built files it runs. Left out: the maskable install icon and store screenshots (the browser fetches those
+ * What the service worker stores at install: the page, its manifest, the pictures of its icon that it shows, and the
+ * built files it runs. Left out: the maskable install icon and store screenshots (the browser fetches those
  * at install time), the test harness (harness/ and the chunks only it loads), and the two files of the SQLite build
  * that this app never loads (its Worker1 API and the async proxy of the OPFS file system that needs cross-origin
  * isolation).
@@ -12,7 +12,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 export const PRECACHE_PATTERNS = [
   'index.html',
   'manifest.webmanifest',
-  'icons/icon.svg',
   'icons/icon-192.png',
   'icons/icon-512.png',
   'assets/**/*',
