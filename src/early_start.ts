@@ -20,8 +20,8 @@ export interface EarlyStart {
   databaseLock?: { name: string; held: Promise<void> };
   /** False when the page is about to be replaced (a new version is put into use): the app then stays down. */
   mayComeUp?: Promise<boolean>;
-  /** The loading of the app's pages and toolkit. */
-  ui?: Promise<AppUi>;
+  /** Loads the app's pages and toolkit (once, when startup first asks). */
+  loadUi?: () => Promise<AppUi>;
 }
 
 /** The id of the requests sent from here, whose answers nobody reads; the connection's own count from 1. */

@@ -61,11 +61,13 @@ export function main(early: EarlyStart = {}): Promise<void> {
 }
 
 async function start(early: EarlyStart): Promise<void> {
-  // The app's pages and the toolkit load while the settings load and the database opens, and the toolkit is
-  // prepared on this thread while the database opens in its worker.
-  const loadingUi = early.ui ?? loadUi();
+  // The app's pages and the toolkit are taken in (evaluated, and the toolkit prepared) while the database opens in
+  // its worker: only once its opening has been asked for, as that holds this thread for a while, and the request
+  // would otherwise wait behind it.
+  let loadingUi: Promise<AppUi> | undefined;
+  const ui = () => (loadingUi ??= (early.loadUi ?? loadUi)());
   let toolkitPrepared: Promise<void> | undefined;
-  const prepareToolkit = () => (toolkitPrepared ??= loadingUi.then((ui) => ui.prepareToolkit()));
+  const prepareToolkit = () => (toolkitPrepared ??= ui().then((loaded) => loaded.prepareToolkit()));
   // A failure there is told where startup waits for it, after the open.
   const services = registerNativeServices(early, () => void prepareToolkit().catch(() => undefined));
   await checkStorageUsable();
@@ -78,7 +80,7 @@ async function start(early: EarlyStart): Promise<void> {
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
   if (waitedForOtherTab()) settings = await services.loadSettings();
   if (early.mayComeUp && !(await early.mayComeUp)) return;
-  const { MyApp } = await loadingUi;
+  const { MyApp } = await ui();
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
@@ -94,7 +96,7 @@ async function start(early: EarlyStart): Promise<void> {
   void steps.finished.then(() => {
     document.getElementById('launch')?.remove();
     // The pages home does not need load in idle time once home is up.
-    void loadingUi.then(({ loadLaterPages }) => loadLaterPages());
+    void ui().then(({ loadLaterPages }) => loadLaterPages());
   });
 }
 
