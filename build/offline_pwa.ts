@@ -3,15 +3,16 @@ import { normalizePath, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * What the service worker stores at install: the page, its manifest, the pictures of its icon that it shows, and the
- * built files it runs. Left out: the maskable install icon and store screenshots (the browser fetches those
- * at install time), the test harness (harness/ and the chunks only it loads), and the two files of the SQLite build
- * that this app never loads (its Worker1 API and the async proxy of the OPFS file system that needs cross-origin
- * isolation).
+ * What the service worker stores at install: the page, its manifest, its icon and the pictures of it that the page
+ * shows, and the built files it runs. Left out: the maskable install icon and store screenshots (the browser
+ * fetches those at install time), the test harness (harness/ and the chunks only it loads), and the two files of
+ * the SQLite build that this app never loads (its Worker1 API and the async proxy of the OPFS file system that
+ * needs cross-origin isolation).
  */
 export const PRECACHE_PATTERNS = [
   'index.html',
   'manifest.webmanifest',
+  'icons/icon.svg',
   'icons/icon-192.png',
   'icons/icon-512.png',
   'assets/**/*',

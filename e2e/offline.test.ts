@@ -54,6 +54,7 @@ test('the service worker stores what the app runs and nothing else', async ({ pa
   for (const wanted of [
     /^\/index\.html$/,
     /^\/manifest\.webmanifest$/,
+    /^\/icons\/icon\.svg$/,
     /^\/icons\/icon-192\.png$/,
     /^\/icons\/icon-512\.png$/,
     /^\/assets\/images\/qo_prize\.png$/,
