@@ -126,7 +126,13 @@ try {
     for (const key of ['fresh', 'reload']) {
       const a = median(now[key].map((s) => s.interactive));
       const b = median(before[key].map((s) => s.interactive));
-      console.log(`interactive, ${key}: ${(((b - a) / b) * 100).toFixed(0)}% less time than the reference`);
+      // Runs on this machine move by a quarter or more from one to the next, far more than the two builds measured
+      // back to back in one run differ: the median of each run's own ratio is the steadier figure.
+      const paired = median(now[key].map((s, run) => s.interactive / before[key][run].interactive));
+      console.log(
+        `interactive, ${key}: ${(((b - a) / b) * 100).toFixed(0)}% less time than the reference ` +
+          `(run by run: ${((1 - paired) * 100).toFixed(0)}% less, median of ${now[key].length})`,
+      );
     }
   }
 } finally {
