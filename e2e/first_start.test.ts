@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { EARLY_WORKER_SCRIPT_ID } from '../src/storage/sqlite/worker_start_script';
+import { databaseFileName } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 
 test('the launch screen goes only once the home tab is drawn whole', async ({ page }) => {
@@ -20,19 +21,28 @@ test('the launch screen goes only once the home tab is drawn whole', async ({ pa
   expect(JSON.parse(atLaunchEnd ?? 'null')).toEqual({ openButtons: 12, rootShown: true, listShown: true });
 });
 
-test("the database worker is started by the page's first script, and startup takes it over", async ({
+test("the page's first script starts the database worker and takes the lock, and startup takes both over", async ({
   page,
 }) => {
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await openApp(page);
-  const script = await page.evaluate((id) => {
-    const found = document.getElementById(id) as (HTMLElement & { databaseWorker?: Worker }) | null;
-    return (
-      found && { first: document.head.firstElementChild === found, left: found.databaseWorker !== undefined }
-    );
-  }, EARLY_WORKER_SCRIPT_ID);
-  expect(script).toEqual({ first: true, left: false });
+  const script = await page.evaluate(
+    async ([id, lockName]) => {
+      const found = document.getElementById(id) as
+        (HTMLElement & { databaseWorker?: Worker; databaseLock?: Promise<boolean> }) | null;
+      if (!found) return null;
+      return {
+        first: document.head.firstElementChild === found,
+        workerLeft: found.databaseWorker !== undefined,
+        lockHeld: await found.databaseLock,
+        // The lock is this tab's for as long as it is open; nobody else may have it meanwhile.
+        lockFree: await navigator.locks.request(lockName, { ifAvailable: true }, (lock) => lock !== null),
+      };
+    },
+    [EARLY_WORKER_SCRIPT_ID, databaseFileName],
+  );
+  expect(script).toEqual({ first: true, workerLeft: false, lockHeld: true, lockFree: false });
   // One worker: a second would mean startup made its own beside the early one.
   expect(workers.filter((path) => /\/opfs_worker-[\w-]+\.js$/.test(path))).toHaveLength(1);
 });

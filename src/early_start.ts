@@ -1,9 +1,10 @@
-// What the page's entry starts before the rest of the app has even loaded: the request for the database's lock, and
-// the database worker (taken over from the page's first script, which started it), which fetches and compiles SQLite
-// meanwhile. Neither touches the file: the worker opens it only when startup asks, after the settings have been
-// loaded, holding the lock.
+// What the page's entry starts before the rest of the app has even loaded: the database worker, which fetches and
+// compiles SQLite meanwhile, and the request for the database's lock, both taken over from the page's first script
+// when it has made them. Neither touches the file: the worker opens it only when startup asks, after the settings
+// have been loaded, holding the lock.
 import { holdLock, lockName } from './storage/sqlite/database_lock';
-import { startDatabaseWorker } from './storage/sqlite/worker_start';
+import { lockHeldEarly, startDatabaseWorker } from './storage/sqlite/worker_start';
+import { EARLY_REQUEST_ID, PREPARE_REQUEST } from './storage/sqlite/worker_start_script';
 import type { WorkerRequestMessage } from './storage/sqlite/worker_protocol';
 import { databasePath } from './storage/storage_names';
 import { showOtherTabNotice } from './launch_notice';
@@ -24,9 +25,6 @@ export interface EarlyStart {
   loadUi?: () => Promise<AppUi>;
 }
 
-/** The id of the requests sent from here, whose answers nobody reads; the connection's own count from 1. */
-const PREPARE_ID = 0;
-
 export function startEarly(): EarlyStart {
   const name = lockName(databasePath);
   let databaseWorker: Worker | undefined;
@@ -35,18 +33,23 @@ export function startEarly(): EarlyStart {
   } catch {
     // Startup starts one itself, and tells what fails there.
   }
-  const held = holdLock(name, showOtherTabNotice);
-  // Once this tab holds the lock, the worker readies its file system while the settings load; startup waits on the
-  // lock itself and reports a failure there.
-  held.then(
-    () => databaseWorker?.postMessage([{ id: PREPARE_ID, kind: 'prepare' }] satisfies WorkerRequestMessage),
-    () => undefined,
-  );
+  // The lock the page's first script took stays this tab's, and that script has asked its worker to ready the file
+  // system already. Without it, the request (and the wait for another tab) is made here; once this tab holds the
+  // lock, the worker readies its file system while the settings load. Startup waits on the lock itself and reports
+  // a failure there.
+  const held = lockHeldEarly().then(async (early) => {
+    if (early) return;
+    await holdLock(name, showOtherTabNotice);
+    databaseWorker?.postMessage(PREPARE_REQUEST);
+  });
+  // Startup may stop before it waits on the lock (storage that cannot be used): that failure is the one told.
+  held.catch(() => undefined);
   // A page that goes away (a failed start's "Try again" reloads it) lets go of the file system at once, as an open
   // connection does, so that the next page can take it.
   addEventListener(
     'pagehide',
-    () => databaseWorker?.postMessage([{ id: PREPARE_ID, kind: 'close' }] satisfies WorkerRequestMessage),
+    () =>
+      databaseWorker?.postMessage([{ id: EARLY_REQUEST_ID, kind: 'close' }] satisfies WorkerRequestMessage),
     { once: true },
   );
   return { databaseWorker, databaseLock: { name, held } };

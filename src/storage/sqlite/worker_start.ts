@@ -1,8 +1,13 @@
 import { EARLY_WORKER_SCRIPT_ID } from './worker_start_script';
 
-/** The page's first script, with the worker it started, until startup takes it. */
+/** The page's first script, with what it started, until startup takes it. */
 interface EarlyWorkerScript extends HTMLElement {
   databaseWorker?: Worker;
+  databaseLock?: Promise<boolean>;
+}
+
+function earlyScript(): EarlyWorkerScript | null {
+  return document.getElementById(EARLY_WORKER_SCRIPT_ID);
 }
 
 /**
@@ -12,7 +17,7 @@ interface EarlyWorkerScript extends HTMLElement {
  * asks it to open one.
  */
 export function startDatabaseWorker(): Worker {
-  const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyWorkerScript | null;
+  const script = earlyScript();
   const started = script?.databaseWorker;
   if (script && started) {
     // Taken once: a later start (after this page's worker has died) makes a new one.
@@ -20,4 +25,12 @@ export function startDatabaseWorker(): Worker {
     return started;
   }
   return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Whether the page's first script holds the database's lock for this tab, having found it free; it has then asked
+ * its worker to ready the file system already. False when another tab holds the lock, or the script is not there.
+ */
+export function lockHeldEarly(): Promise<boolean> {
+  return earlyScript()?.databaseLock?.catch(() => false) ?? Promise.resolve(false);
 }
