@@ -30,10 +30,10 @@ test.describe('the tab pages', () => {
     await leaveResult(app);
     await tab(app, 'PROGRESS').tap();
     const progress = shownShell(app).locator('progress-screen');
-    await expect(progress.locator('.progress-screen__card')).toHaveCount(1);
+    await expect(progress.locator('.progress-screen__card:visible')).toHaveCount(1);
     await expectNoViolations(app);
     await progress.getByRole('radio', { name: 'WITH A FRIEND' }).tap();
-    await expect(progress.locator('.progress-screen__card')).toHaveCount(1);
+    await expect(progress.locator('.progress-screen__card:visible')).toHaveCount(1);
     await expectNoViolations(app);
   });
 

@@ -8,9 +8,12 @@ export function progressPage(page: Page): Locator {
   return shownShell(page).locator('progress-screen');
 }
 
-/** The result cards shown, in order. */
+/**
+ * The result cards shown, in order. While the list element takes over from the first cards drawn without it, it
+ * holds the same cards out of sight for a frame or two: those are not shown.
+ */
 export function resultCards(page: Page): Locator {
-  return progressPage(page).locator('.progress-screen__card');
+  return progressPage(page).locator('.progress-screen__card:visible');
 }
 
 /** The buttons under the list, by label. */
