@@ -12,7 +12,8 @@ const early = startEarly();
 const loadingOffline = import('./offline/offline_updates');
 let loadingUi: Promise<AppUi> | undefined;
 let uiAsked: (loading: Promise<AppUi>) => void = () => {};
-const askedForUi = new Promise<Promise<AppUi>>((resolve) => (uiAsked = resolve));
+// Settles with the pages and toolkit once startup has asked for them.
+const askedForUi = new Promise<AppUi>((resolve) => (uiAsked = resolve));
 const ui = (): Promise<AppUi> => {
   if (!loadingUi) uiAsked((loadingUi = loadUi()));
   return loadingUi;
@@ -30,8 +31,8 @@ askForPersistentStorage();
 // that no new version is being put into use (which reloads the page).
 // (Asked once the app's modules are in: just after a reload, the page being left may still count as a window of
 // the app for a moment, and a new version waits while another window is open.)
-const updating = Promise.all([loadingOffline, askedForUi.then((loading) => loading)]).then(
-  ([{ applyWaitingUpdate }]) => applyWaitingUpdate(),
+const updating = Promise.all([loadingOffline, askedForUi]).then(([{ applyWaitingUpdate }]) =>
+  applyWaitingUpdate(),
 );
 const mayComeUp = updating.then((reloading) => !reloading);
 // A failed startup still goes on unhandled, for the platform's report.
