@@ -1,8 +1,8 @@
 // Times the progress tab over 100, 1,000 and 10,000 saved results (one in ten single-player) in headless Chromium,
 // with the page's CPU slowed down 4x (CPU_THROTTLE=1 for none): tap on PROGRESS until the first card is painted,
 // a mode switch until the other mode's first card is painted, the longest task while loading, switching and
-// scrolling to the end, and the most DOM nodes. "beyond read" is the tap-to-card time less one read of every
-// result through the store on the same page, so it shows what the page itself costs at each size. With a reference
+// scrolling to the end, the frames of that scroll (the share within 33 ms, and the worst), and the most DOM
+// nodes. "beyond read" is the tap-to-card time less one read of every result through the store on the same page, so it shows what the page itself costs at each size. With a reference
 // checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the test harness page) both builds are measured in
 // the same browser, run by run in turn.
 import { chromium } from '@playwright/test';
@@ -127,9 +127,17 @@ async function runOnce(build, count) {
   const switchLongest = await longestSince(mark);
 
   mark = await since();
-  const mostNodes = await page.locator('progress-screen ion-content').evaluate(async (content) => {
+  const scrolled = await page.locator('progress-screen ion-content').evaluate(async (content) => {
     const scroller = await content.getScrollElement();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Each frame's start, for the time between frames while the list scrolls.
+    const frameTimes = [];
+    const frame = () =>
+      new Promise((resolve) =>
+        requestAnimationFrame((at) => {
+          frameTimes.push(at);
+          resolve();
+        }),
+      );
     const nodes = (root) =>
       [...root.querySelectorAll('*')].reduce(
         (sum, el) => sum + 1 + (el.shadowRoot ? nodes(el.shadowRoot) : 0),
@@ -144,11 +152,25 @@ async function runOnce(build, count) {
     }
     await frame();
     await frame();
-    return Math.max(most, nodes(document));
+    const frames = frameTimes.slice(1).map((at, index) => at - frameTimes[index]);
+    return { mostNodes: Math.max(most, nodes(document)), frames };
   });
+  const { mostNodes, frames } = scrolled;
   const scrollLongest = await longestSince(mark);
   await context.close();
-  return { readMs, openMs, switchMs, openLongest, switchLongest, scrollLongest, mostNodes };
+  const framesWithin33 = (frames.filter((ms) => ms <= 33.4).length / Math.max(frames.length, 1)) * 100;
+  const worstFrame = Math.max(0, ...frames);
+  return {
+    readMs,
+    openMs,
+    switchMs,
+    openLongest,
+    switchLongest,
+    scrollLongest,
+    mostNodes,
+    framesWithin33,
+    worstFrame,
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -195,6 +217,8 @@ function summary(build, count, runs) {
     'longest task load': m('openLongest'),
     'longest task switch': m('switchLongest'),
     'longest task scroll': m('scrollLongest'),
+    'scroll frames <=33 ms %': m('framesWithin33'),
+    'worst scroll frame ms': m('worstFrame'),
     'most DOM nodes': Math.max(...runs.map((run) => run.mostNodes)),
   };
 }

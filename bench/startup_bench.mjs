@@ -1,141 +1,179 @@
-// Builds the app, then times in headless Chromium how long it takes from navigation until the home tab is
-// interactive: on a fresh profile (database created) and on a reload (database opened). "Home painted" is the
-// first frame that shows the home tab's OPEN buttons with the launch screen gone; "interactive" is the later of that and the end of the last
-// task over 50 ms until the page has been quiet for a second. CPU_THROTTLE=4 slows the page's CPU down 4x, as a
-// mid-range phone; with a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs) both builds are measured
-// in the same browser, run by run in turn. "Drawing home" runs from the moment the app's root element enters the
-// page until home is painted; its long tasks are those the Long Tasks API reports (over 50 ms).
+// Builds the app and times its start beside the engine's floor (bench/floor_pages.mjs: static pages with no
+// framework that paint the same home, and one button that swaps a text), in one run that alternates between them,
+// each time on a fresh profile at 360x640 with the page's CPU slowed down (CPU_THROTTLE, 4x by default, a
+// mid-range phone). Figures, from navigation:
+// - home visible: twelve OPEN buttons laid out and a tap on the first reaching one of them (a task queued from a
+//   frame's callback has run: the page answers);
+// - game shown: OPEN tapped the moment home is visible, until the game's first clue is painted and its page has
+//   come to rest (the floor has no game: the ratio is to the floor's home);
+// - NEXT: an answer typed, NEXT tapped, until the next clue is painted; the floor's button swaps a text.
+// Each run's own ratios are the figures to read; the machine's swings between runs move them far less than the
+// times themselves. With a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs) it is measured too, in
+// turn, against the same floor.
 import { chromium } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
-import { BENCH_PORT, buildAndServe } from './reference.mjs';
+import { writeFloorPages } from './floor_pages.mjs';
+import { BENCH_PORT, buildAndServe, serveFolder } from './reference.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
-const THROTTLE = Number(process.env.CPU_THROTTLE ?? 1);
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const NEXT_TAPS = Number(process.env.NEXT_TAPS ?? 5);
+const VIEWPORT = { width: 360, height: 640 };
+
 const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 4 });
-for (const build of builds) {
-  build.fresh = [];
-  build.reload = [];
-}
+const floorDir = resolve(tmpdir(), `lumovale-floor-${process.pid}`);
+writeFloorPages(floorDir);
+const floorServer = await serveFolder(floorDir, BENCH_PORT + 7);
+const floor = { label: 'floor', url: floorServer.url, floor: true };
+for (const build of [...builds, floor]) build.runs = [];
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
-// The whole measurement runs in the page from its first moment, and reports through a binding once it is done:
-// nothing is evaluated in the page from here while it starts (an evaluation would first inject the test tool's
-// own scripts, tens of milliseconds of main-thread work at 4x, into the very start being timed).
+// Runs in the page from its first moment and reports through bindings: nothing is evaluated in the page from here
+// while it starts (an evaluation first injects the test tool's own scripts, main-thread work in the very start).
 function measureInPage() {
-  const longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  // Drawing begins when the app's root element enters the page (after the stores are open).
-  let drawing;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('my-app')) return;
-    drawing = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-  const check = () => {
-    // Home is shown once its OPEN buttons are in and the launch screen that covers the page has gone.
-    const button = document.querySelector('home-screen .home-screen__open');
-    if (!button || document.getElementById('launch')) return void requestAnimationFrame(check);
-    // A task queued from a frame callback runs after that frame has been painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const painted = performance.now();
-        let lastEnd = 0;
-        const settle = () => {
-          const ends = longTasks.map(([start, duration]) => start + duration);
-          const latest = Math.max(0, ...ends);
-          if (latest > lastEnd || performance.now() - Math.max(painted, latest) < 1000) {
-            lastEnd = latest;
-            return void setTimeout(settle, 100);
-          }
-          const longest = (from, to) =>
-            Math.max(
-              0,
-              ...longTasks
-                .filter(([start, duration]) => start + duration > from && start < to)
-                .map(([, duration]) => duration),
-            );
-          window.benchDone({
-            painted,
-            interactive: Math.max(painted, latest),
-            drawing: longest(drawing ?? 0, painted),
-          });
-        };
-        settle();
-      }),
+  const afterPaint = (report) => requestAnimationFrame(() => setTimeout(() => report(performance.now())));
+  const label = (element) => element?.closest('button')?.getAttribute('aria-label');
+  const homeCheck = () => {
+    const opens = [...document.querySelectorAll('button[aria-label^="Open "]')].filter(
+      (button) => button.getClientRects().length > 0,
     );
+    const first = opens[0];
+    if (opens.length >= 12 && first) {
+      const box = first.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (label(document.elementFromPoint(x, y)) === first.getAttribute('aria-label')) {
+        return afterPaint((at) => {
+          window.benchHome({ at, x, y });
+          gameCheck();
+        });
+      }
+    }
+    requestAnimationFrame(homeCheck);
   };
-  check();
+  const pageMoving = () =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.target?.getRootNode()?.host?.localName !== 'ion-ripple-effect',
+      );
+  const gameCheck = () => {
+    const progress = document.querySelector('game-screen .game-screen__progress');
+    if (progress && /^1\//.test(progress.textContent ?? '') && !pageMoving()) {
+      return afterPaint((at) => window.benchGame({ at }));
+    }
+    requestAnimationFrame(gameCheck);
+  };
+  homeCheck();
+}
+
+// From the next tap's pointerdown until the text in `host` (or in `inner` of its shadow root) has changed and been
+// painted.
+function armTapToText({ host, inner }) {
+  window.benchTapped = new Promise((resolve) => {
+    let down;
+    addEventListener('pointerdown', (event) => (down = event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
+    });
+    const element = document.querySelector(host);
+    const text = inner ? element.shadowRoot.querySelector(inner) : element;
+    observer.observe(text, { subtree: true, childList: true, characterData: true });
+  });
+}
+const gameClue = { host: 'game-screen game-word-container', inner: '.text' };
+const floorClue = { host: '#clue' };
+const settled = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+async function runOnce(build) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  let homeShown;
+  let gameShown;
+  const home = new Promise((resolve) => (homeShown = resolve));
+  const game = new Promise((resolve) => (gameShown = resolve));
+  await context.exposeBinding('benchHome', (_, result) => homeShown(result));
+  await context.exposeBinding('benchGame', (_, result) => gameShown(result));
+  await context.addInitScript(measureInPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const result = {};
+  try {
+    await page.goto(build.url, { waitUntil: 'commit' });
+    const shown = await home;
+    result.home = shown.at;
+    if (build.floor) {
+      await page.goto(`${build.url}swap.html`);
+      result.next = [];
+      for (let tap = 0; tap < NEXT_TAPS; tap++) {
+        await page.evaluate(armTapToText, floorClue);
+        await page.locator('#next').tap();
+        result.next.push(await page.evaluate(() => window.benchTapped));
+        await settled(page);
+      }
+      return result;
+    }
+    await page.touchscreen.tap(shown.x, shown.y);
+    result.game = (await game).at;
+    result.next = [];
+    for (let tap = 0; tap < NEXT_TAPS; tap++) {
+      await page.locator('game-screen qo-text-filed input').fill('x');
+      const next = page.locator('game-screen qo-button:not([disabled]) .band');
+      await next.waitFor();
+      await page.evaluate(armTapToText, gameClue);
+      await next.tap();
+      result.next.push(await page.evaluate(() => window.benchTapped));
+      await settled(page);
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
   for (let run = 0; run < RUNS; run++) {
-    // Each run measures every build, in turns that change order, so that both see the same machine.
-    const order = run % 2 === 0 ? builds : [...builds].reverse();
-    for (const build of order) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      let done;
-      await context.exposeBinding('benchDone', (_, result) => done(result));
-      const measured = () => new Promise((resolve) => (done = resolve));
-      await context.addInitScript(measureInPage);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      let result = measured();
-      await page.goto(build.url, { waitUntil: 'commit' });
-      build.fresh.push(await result);
-      result = measured();
-      await page.reload({ waitUntil: 'commit' });
-      build.reload.push(await result);
-      await context.close();
+    const all = [...builds, floor];
+    for (const build of run % 2 === 0 ? all : all.reverse()) {
+      const measured = await runOnce(build);
+      measured.next = median(measured.next);
+      build.runs.push(measured);
     }
   }
   console.log(
-    `Startup benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS} runs`,
+    `Startup benchmark, ${await browser.version()} headless, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+      `CPU ${THROTTLE}x slower, fresh profile, ${RUNS} runs alternating with the floor`,
   );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
-  const ms = (samples, key, width) =>
-    median(samples.map((s) => s[key]))
-      .toFixed(0)
-      .padStart(width);
-  const cells = (samples) => `${ms(samples, 'painted', 8)} ${ms(samples, 'interactive', 12)}`;
-  const drawing = (samples) => {
-    const worst = Math.max(...samples.map((s) => s.drawing));
-    return `${ms(samples, 'drawing', 8)} ${(worst > 0 ? worst.toFixed(0) : 'none').padStart(12)}`;
-  };
-  console.log(`${''.padEnd(34)}${builds.map((b) => b.label.padEnd(21)).join('  |  ')}`);
-  console.log(`${'ms from navigation'.padEnd(34)}${builds.map(() => ' painted  interactive').join('  |  ')}`);
+  const ms = (value) => value.toFixed(0).padStart(7);
+  const x = (value) => `${value.toFixed(2)}x`.padStart(7);
   console.log(
-    `${'first start on a fresh profile'.padEnd(34)}${builds.map((b) => cells(b.fresh)).join('  |  ')}`,
+    `${'median ms, ratio: median of each run'.padEnd(38)}${'app'.padStart(7)}  ${'floor'.padStart(7)}  ${'ratio'.padStart(7)}`,
   );
-  console.log(
-    `${'reload with an existing database'.padEnd(34)}${builds.map((b) => cells(b.reload)).join('  |  ')}`,
-  );
-  console.log('');
-  console.log(
-    `${'longest task over 50 ms while'.padEnd(34)}${builds.map(() => '  median        worst').join('  |  ')}`,
-  );
-  console.log(`${'drawing home (0: none), ms'.padEnd(34)}${builds.map(() => ''.padEnd(21)).join('  |  ')}`);
-  console.log(`${'  first start'.padEnd(34)}${builds.map((b) => drawing(b.fresh)).join('  |  ')}`);
-  console.log(`${'  reload'.padEnd(34)}${builds.map((b) => drawing(b.reload)).join('  |  ')}`);
-  if (reference) {
-    const [now, before] = builds;
-    for (const key of ['fresh', 'reload']) {
-      const a = median(now[key].map((s) => s.interactive));
-      const b = median(before[key].map((s) => s.interactive));
-      // Runs on this machine move by a quarter or more from one to the next, far more than the two builds measured
-      // back to back in one run differ: the median of each run's own ratio is the steadier figure.
-      const paired = median(now[key].map((s, run) => s.interactive / before[key][run].interactive));
-      console.log(
-        `interactive, ${key}: ${(((b - a) / b) * 100).toFixed(0)}% less time than the reference ` +
-          `(run by run: ${((1 - paired) * 100).toFixed(0)}% less, median of ${now[key].length})`,
-      );
+  for (const build of builds) {
+    if (builds.length > 1) console.log(build.label);
+    const rows = [
+      ['home visible', 'home', 'home'],
+      ['game shown after the first tap', 'game', 'home'],
+      ['NEXT to the next clue painted', 'next', 'next'],
+    ];
+    for (const [name, key, floorKey] of rows) {
+      const own = median(build.runs.map((r) => r[key]));
+      const base = median(floor.runs.map((r) => r[floorKey]));
+      const ratio = median(build.runs.map((r, i) => r[key] / floor.runs[i][floorKey]));
+      console.log(`${`  ${name}`.padEnd(38)}${ms(own)}  ${ms(base)}  ${x(ratio)}`);
     }
   }
 } finally {
   await browser.close();
+  await floorServer.close();
   close();
 }
