@@ -376,7 +376,10 @@ export const categories: Catalogue = {
       { word: 'harmonica', description: 'Small reed instrument slid across the lips in blues and folk' },
       { word: 'zither', description: 'Flat string instrument played lying on a table' },
       { word: 'bongos', description: 'Pair of small drums played with the hands' },
-      { word: 'hurdy gurdy', description: 'Stringed instrument sounded by a cranked wheel, no hyphen' },
+      {
+        word: 'hurdy gurdy',
+        description: 'Stringed instrument with a cranked wheel; two words, no hyphen',
+      },
       { word: 'shofar', description: "Ram's horn blown in Jewish ceremonies" },
       { word: 'steel drum', description: 'Tuned oil-barrel instrument from Trinidad; two words' },
     ],
