@@ -1,8 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { gamePage, leaveResult, playGame } from './support/game';
+import { expectNoViolations } from './support/axe';
+import { answerAll, gamePage, leaveResult, openGame, playGame, resultPage } from './support/game';
 import { resultCards } from './support/progress';
-import { openSettings, reopenSettings, settingsPage, timerSwitch, timerText } from './support/settings';
+import {
+  chooseWordsInGame,
+  openSettings,
+  reopenSettings,
+  settingsPage,
+  timerSwitch,
+  timerText,
+  wordsInGameChoice,
+} from './support/settings';
 import { storedRows } from './support/stored_data';
 import { addWord, openWordsTab, wordCards } from './support/words';
 
@@ -110,6 +119,41 @@ test.describe('the countdown switch', () => {
     await expect(dialog(app)).toHaveCount(0);
     await expect(timerSwitch(app)).not.toBeChecked();
     await expect(settingsPage(app)).toBeVisible();
+  });
+});
+
+test.describe('Words in a game', () => {
+  test('is "All" at first; 10 makes games of ten words, each drawn anew, and is kept across a reload', async ({
+    app,
+  }) => {
+    await openSettings(app);
+    await expect(wordsInGameChoice(app, 'All')).toBeChecked();
+    await expectNoViolations(app);
+    // The arrow keys move through the choices, as in any radio group.
+    await wordsInGameChoice(app, 'All').focus();
+    await app.keyboard.press('ArrowRight');
+    await expect(wordsInGameChoice(app, '10')).toBeChecked();
+    await app.keyboard.press('ArrowRight');
+    await expect(wordsInGameChoice(app, '20')).toBeChecked();
+    await chooseWordsInGame(app, '10');
+    await expectNoViolations(app);
+
+    await openGame(app, 'Animals');
+    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText('1/10');
+    const first = await answerAll(app);
+    expect(first.progress.at(-1)).toBe('10/10');
+    await resultPage(app).getByRole('button', { name: 'AGAIN' }).tap();
+    const again = await answerAll(app);
+    expect(again.progress).toHaveLength(10);
+    expect(new Set(first.descriptions).size).toBe(10);
+    expect(again.descriptions).not.toEqual(first.descriptions);
+
+    await openApp(app);
+    await openSettings(app);
+    await expect(wordsInGameChoice(app, '10')).toBeChecked();
+    await chooseWordsInGame(app, 'All');
+    await openGame(app, 'Animals');
+    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText('1/50');
   });
 });
 

@@ -26,3 +26,20 @@ export async function reopenSettings(page: Page): Promise<void> {
   await tab(page, 'HOME').tap();
   await openSettings(page);
 }
+
+/** The "Words in a game" radio group of the settings tab. */
+export function wordsInGameGroup(page: Page): Locator {
+  return settingsPage(page).getByRole('radiogroup', { name: 'Words in a game' });
+}
+
+/** One choice of "Words in a game": "All", "10" or "20". */
+export function wordsInGameChoice(page: Page, choice: 'All' | '10' | '20'): Locator {
+  return wordsInGameGroup(page).getByRole('radio', { name: choice, exact: true });
+}
+
+/** From any tab: the settings tab, then the choice of "Words in a game" tapped. */
+export async function chooseWordsInGame(page: Page, choice: 'All' | '10' | '20'): Promise<void> {
+  await openSettings(page);
+  await wordsInGameChoice(page, choice).tap();
+  await expect(wordsInGameChoice(page, choice)).toBeChecked();
+}

@@ -1,7 +1,7 @@
-import { settingsKeyPrefix, type timerSettingKey } from './storage_names';
+import { settingsKeyPrefix, type timerSettingKey, type wordsInGameSettingKey } from './storage_names';
 
 /** The settings keys the app uses. */
-export type SettingKey = typeof timerSettingKey;
+export type SettingKey = typeof timerSettingKey | typeof wordsInGameSettingKey;
 
 /** The persistent key-value storage under the store (localStorage on the web). */
 export interface KeyValueBackend {
@@ -51,6 +51,17 @@ export class SettingsStore {
   }
 
   async setBool(key: SettingKey, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    await Promise.resolve();
+    this.backend.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  /** The stored value as it was read, of whatever kind, or undefined when absent; the caller judges it. */
+  getValue(key: SettingKey): unknown {
+    return this.values.get(key);
+  }
+
+  async setText(key: SettingKey, value: string): Promise<void> {
     this.values.set(key, value);
     await Promise.resolve();
     this.backend.setItem(PREFIX + key, JSON.stringify(value));

@@ -10,11 +10,20 @@ export const databasesDirectory = '/databases';
 /** The database file's full path as the browser platform stores it. */
 export const databasePath = `${databasesDirectory}/${databaseFileName}`;
 
+/** The file of the words to practise, beside the database file in the same directory. */
+export const practiceFileName = 'practice.db';
+
+/** The practice file's full path as the browser platform stores it. */
+export const practicePath = `${databasesDirectory}/${practiceFileName}`;
+
 /** Prefix of every key the settings store writes, so that other keys of the same storage are left alone. */
 export const settingsKeyPrefix = 'lumovale.';
 
-/** The countdown switch, the app's one setting. */
+/** The countdown switch. */
 export const timerSettingKey = 'isTimerActive';
+
+/** How many words a game asks: "All", "10" or "20". */
+export const wordsInGameSettingKey = 'wordsInGame';
 
 /** The countdown switch's key as it is stored. */
 export const storedTimerSettingKey = `${settingsKeyPrefix}${timerSettingKey}`;

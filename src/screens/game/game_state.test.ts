@@ -11,6 +11,7 @@ import { InMemoryFiles } from '../../storage/sqlite/in_process_connection';
 import { inProcessPlatform } from '../../storage/sqlite/in_process_platform';
 import { TextController } from '../../widgets/text_controller';
 import { GameState, type AnsweredWord, type GameOutcome, type UserWordSource } from './game_state';
+import { readWordsInGame, seededRandom } from './word_draw';
 
 /** A word store whose answer the test releases by hand. */
 function lateStore() {
@@ -66,6 +67,9 @@ function startGame({ category = 'Emotions', isSingle = true, store = wordDao, an
   game.start();
   return { game, finished, redrawnCountdowns };
 }
+
+const mine = (id: string, category: string, word: string) =>
+  new WordModel(id, category, word, `About ${word}`);
 
 const builtIn = (category: string) => WordData.getAllWords(category);
 const current = (game: GameState) => game.words[game.currentIndex].word;
@@ -178,6 +182,7 @@ describe('turns and scores', () => {
         playersScore: '1st PLAYER: 3\n2nd PLAYER: 2',
         isDraw: false,
         answers: expect.any(Array),
+        isPractice: false,
       },
     ]);
     say(game, 'wrong');
@@ -344,9 +349,6 @@ describe('without the countdown', () => {
 });
 
 describe("the user's words", () => {
-  const mine = (id: string, category: string, word: string) =>
-    new WordModel(id, category, word, `About ${word}`);
-
   it('follow the built-in words in store order, only those of the exact category, and count in total', async () => {
     for (const word of [
       mine('1', 'Emotions', 'zeal'),
@@ -361,8 +363,8 @@ describe("the user's words", () => {
     await game.userWordsLoad;
     expect(game.words).toEqual([
       ...builtIn('Emotions'),
-      new qOWordModel('zeal', 'About zeal'),
-      new qOWordModel('awe', 'About awe'),
+      new qOWordModel('zeal', 'About zeal', '1'),
+      new qOWordModel('awe', 'About awe', '4'),
     ]);
     expect(redrawnCountdowns).toHaveLength(1);
 
@@ -377,7 +379,7 @@ describe("the user's words", () => {
     const store: UserWordSource = { getAll: () => Promise.resolve([mine('1', 'Emotions', 'zeal')]) };
     const { game } = startGame({ store });
     await game.userWordsLoad;
-    expect(game.words).toEqual([...builtIn('Emotions'), new qOWordModel('zeal', 'About zeal')]);
+    expect(game.words).toEqual([...builtIn('Emotions'), new qOWordModel('zeal', 'About zeal', '1')]);
   });
 
   it('count in total when they arrive during play, and not when they arrive after the last word', async () => {
@@ -447,6 +449,7 @@ describe('the answers kept for review', () => {
     answer,
     isRight,
     player,
+    ownWordId: null,
   });
 
   it('keep each word in the order asked with the answer exactly as judged', () => {
@@ -488,6 +491,7 @@ describe('the answers kept for review', () => {
       answer: 'ZEAL',
       isRight: true,
       player: null,
+      ownWordId: 'u1',
     });
     expect(finished[0].answers).toHaveLength(emotions.length + 1);
   });
@@ -532,6 +536,7 @@ describe('the answers kept for review', () => {
       firstWon: rightBy(2) < rightBy(1),
       playersScore: `1st PLAYER: ${rightBy(1)}\n2nd PLAYER: ${rightBy(2)}`,
       isDraw: rightBy(1) === rightBy(2),
+      isPractice: false,
     });
     expect(answers.filter((entry) => entry.isRight)).toHaveLength(rightOnes);
     expect(answers.map((entry) => entry.player)).toEqual(
@@ -556,5 +561,130 @@ describe('misuse', () => {
 
   it('throws for a category the catalogue does not know', () => {
     expect(() => startGame({ category: 'animals' })).toThrow();
+  });
+});
+
+describe('a game of 10 or 20 words', () => {
+  const wordsOf = (game: GameState) => game.words.map((entry) => entry.word);
+  const catalogue = (category: string) => builtIn(category).map((entry) => entry.word);
+
+  /** A started game of `choice` words drawn by `random`, with the user's words given. */
+  async function drawnGame(choice: string, random: () => number, options: Options = {}) {
+    await settings.setText('wordsInGame', choice);
+    const finished: GameOutcome[] = [];
+    const game = new GameState(options.category ?? 'Animals', options.isSingle ?? true, {
+      wordDao: options.store ?? wordDao,
+      settings,
+      refresh: () => {},
+      finish: (outcome) => finished.push(outcome),
+      random,
+    });
+    running.push(game);
+    game.start();
+    await game.userWordsLoad;
+    return { game, finished };
+  }
+
+  it.each([
+    ['"10"', '10', 10],
+    ['"20"', '20', 20],
+    ['"All"', 'All', 50],
+  ])('asks %s words of Animals, each once, all of the category', async (_name, choice, size) => {
+    const { game } = await drawnGame(choice, seededRandom(7));
+    const words = wordsOf(game);
+    expect(words).toHaveLength(size);
+    expect(new Set(words).size).toBe(size);
+    for (const word of words) expect(catalogue('Animals')).toContain(word);
+  });
+
+  it('keeps catalogue order for "All", and draws a new set in a new order for every game of 10', async () => {
+    const all = await drawnGame('All', seededRandom(1));
+    expect(wordsOf(all.game)).toEqual(catalogue('Animals'));
+
+    // One random source across games, as the app has: each game, AGAIN included, draws again.
+    const random = seededRandom(42);
+    const games: string[][] = [];
+    for (let n = 0; n < 4; n++) games.push(wordsOf((await drawnGame('10', random)).game));
+    expect(new Set(games.map((words) => words.join())).size).toBe(4);
+    expect(new Set(games.map((words) => [...words].sort().join())).size).toBeGreaterThan(1);
+  });
+
+  it('asks every word, shuffled, when the category holds no more than the number chosen', async () => {
+    const { game } = await drawnGame('20', seededRandom(3), { category: 'Emotions' });
+    expect([...wordsOf(game)].sort()).toEqual([...catalogue('Emotions')].sort());
+    expect(wordsOf(game)).not.toEqual(catalogue('Emotions'));
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['a number', 10],
+    ['another text', 'ten'],
+    ['a truth value', true],
+  ])('counts a stored value that is %s as "All"', async (_name, stored) => {
+    const backend = new MapBackend();
+    if (stored !== undefined) backend.setItem('lumovale.wordsInGame', JSON.stringify(stored));
+    const store = await SettingsStore.load(backend);
+    expect(readWordsInGame(store)).toBe('All');
+  });
+
+  it("draws the user's words of the category with the built-in ones, keeping the words already shown", async () => {
+    for (let n = 0; n < 60; n++) await wordDao.insertItem(mine(`u${n}`, 'Emotions', `own${n}`));
+    await wordDao.insertItem(mine('x', 'Animals', 'elsewhere'));
+    const late = lateStore();
+    await settings.setText('wordsInGame', '10');
+    const { game } = startGame({ category: 'Emotions', store: late.store });
+    const first = current(game);
+    expect(catalogue('Emotions')).toContain(first);
+    late.answer(await wordDao.getAll());
+    await game.userWordsLoad;
+
+    const words = wordsOf(game);
+    expect(words).toHaveLength(10);
+    expect(words[0]).toBe(first);
+    expect(new Set(words).size).toBe(10);
+    // 60 of the 80 words are the user's: a draw of nine without one of them would be a fault of the draw.
+    expect(words.some((word) => word.startsWith('own'))).toBe(true);
+    expect(words).not.toContain('elsewhere');
+    const asked = game.words.find((entry) => entry.word.startsWith('own'));
+    expect(asked?.ownWordId).toMatch(/^u\d+$/);
+  });
+
+  it.each([
+    ['10 of Animals', '10', 'Animals', 0, 10],
+    ['20 of Animals', '20', 'Animals', 0, 20],
+    ['20 of 21 (Emotions and one own word)', '20', 'Emotions', 1, 20],
+    ['20 of 23 (Emotions and three own words)', '20', 'Emotions', 3, 20],
+  ])('gives two players equal turns: %s', async (_name, choice, category, own, size) => {
+    for (let n = 0; n < own; n++) await wordDao.insertItem(mine(`u${n}`, category, `own${n}`));
+    const { game, finished } = await drawnGame(choice, seededRandom(5), { category, isSingle: false });
+    expect(game.words).toHaveLength(size);
+    while (finished.length === 0) say(game, current(game));
+    const [outcome] = finished;
+    expect(outcome?.answers.filter((entry) => entry.player === 1)).toHaveLength(size / 2);
+    expect(outcome?.playersScore).toBe(`1st PLAYER: ${size / 2}\n2nd PLAYER: ${size / 2}`);
+  });
+});
+
+describe('a practice game', () => {
+  it("asks exactly the words given, adds none of the user's, and is marked as practice", async () => {
+    await wordDao.insertItem(mine('u1', 'Emotions', 'zeal'));
+    await settings.setText('wordsInGame', '10');
+    const words = [new qOWordModel('sad', 'Feeling of sorrow'), new qOWordModel('zeal', 'About zeal', 'u1')];
+    const finished: GameOutcome[] = [];
+    const game = new GameState('Emotions', true, {
+      wordDao,
+      settings,
+      refresh: () => {},
+      finish: (outcome) => finished.push(outcome),
+      practiceWords: words,
+    });
+    running.push(game);
+    game.start();
+    await game.userWordsLoad;
+    expect(game.words).toEqual(words);
+    say(game, 'sad');
+    say(game, 'nope');
+    expect(finished[0]).toMatchObject({ total: 2, corrects: 1, isPractice: true });
+    expect(finished[0]?.answers.map((entry) => entry.ownWordId)).toEqual([null, 'u1']);
   });
 });

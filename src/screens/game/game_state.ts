@@ -5,6 +5,14 @@ import type { SettingKey } from '../../storage/settings_store';
 import { timerSettingKey } from '../../storage/storage_names';
 import { TextController } from '../../widgets/text_controller';
 import { startIntervalTimer, type PeriodicTimer } from './periodic_timer';
+import {
+  drawSize,
+  readWordsInGame,
+  shuffled,
+  wordLimit,
+  type RandomSource,
+  type WordsInGameSetting,
+} from './word_draw';
 
 /** Seconds a word may take when the countdown is on. */
 export const COUNTDOWN_SECONDS = 20;
@@ -16,8 +24,8 @@ export interface UserWordSource {
   getAll(): Promise<WordModel[]>;
 }
 
-/** Where the countdown switch comes from (the settings store). */
-export interface TimerSetting {
+/** Where the countdown switch and the number of words in a game come from (the settings store). */
+export interface TimerSetting extends WordsInGameSetting {
   getBool(key: SettingKey): boolean | undefined;
 }
 
@@ -31,6 +39,8 @@ export interface AnsweredWord {
   /** The answer field's text when the word was judged, untouched; empty when nothing was typed. */
   readonly answer: string;
   readonly isRight: boolean;
+  /** The id of the user's word that was asked; null for a built-in word. */
+  readonly ownWordId: string | null;
   /** Who answered, in a two-player game; null in a single-player game. */
   readonly player: Player | null;
 }
@@ -47,6 +57,8 @@ export interface GameOutcome {
   readonly isDraw: boolean;
   /** Every word of the game in the order asked, as judged. */
   readonly answers: readonly AnsweredWord[];
+  /** A practice game: its score is shown but not saved among the results. */
+  readonly isPractice: boolean;
 }
 
 export interface GameDependencies {
@@ -58,6 +70,13 @@ export interface GameDependencies {
   readonly finish: (outcome: GameOutcome) => void;
   /** The answer field's controller; the game makes its own when it runs without a page. */
   readonly answer?: TextController;
+  /** Draws the words of a game of 10 or 20; Math.random unless a test seeds one. */
+  readonly random?: RandomSource;
+  /**
+   * The words of a practice game, asked in this order; the user's words are not added to them, and the result is
+   * not saved.
+   */
+  readonly practiceWords?: readonly qOWordModel[];
 }
 
 type Phase = 'new' | 'playing' | 'over' | 'gone';
@@ -80,6 +99,10 @@ export class GameState {
 
   private phase: Phase = 'new';
   private loading: Promise<void> | null = null;
+  /** At most this many words are asked, drawn at random; null: every word in catalogue order. */
+  private limit: number | null = null;
+  /** The built-in words the draw left out, which the user's words are drawn with when they arrive. */
+  private notDrawn: qOWordModel[] = [];
 
   constructor(
     readonly category: string,
@@ -102,7 +125,18 @@ export class GameState {
     this.isTimerActive = this.deps.settings.getBool(timerSettingKey) ?? false;
     this.timer = startIntervalTimer(TICK_MS, () => this.tick());
     // The store's answer is a promise callback, so it cannot run before this line even when it is ready at once.
-    this.words = WordData.getAllWords(this.category);
+    const practice = this.deps.practiceWords;
+    if (practice) this.words = [...practice];
+    else {
+      this.words = WordData.getAllWords(this.category);
+      this.limit = wordLimit(readWordsInGame(this.deps.settings));
+      if (this.limit !== null) {
+        const drawn = shuffled(this.words, this.random);
+        const size = drawSize(this.limit, drawn.length, this.isSingle);
+        this.words = drawn.slice(0, size);
+        this.notDrawn = drawn.slice(size);
+      }
+    }
     if (this.words.length === 0) throw new Error(`Category "${this.category}" has no words to play`);
     this.answer.addListener((text) => this.answerChanged(text));
   }
@@ -117,13 +151,34 @@ export class GameState {
     }
     return answer.then((userWords) => {
       if (this.phase !== 'playing') return;
-      for (const userWord of userWords) {
-        if (userWord.category === this.category) {
-          this.words.push(new qOWordModel(userWord.word, userWord.description));
-        }
-      }
+      if (this.deps.practiceWords) return;
+      const own = userWords
+        .filter((userWord) => userWord.category === this.category)
+        .map((userWord) => new qOWordModel(userWord.word, userWord.description, userWord.id));
+      if (this.limit === null) this.words.push(...own);
+      else this.drawAgainWith(own, this.limit);
       this.deps.refresh();
     });
+  }
+
+  private get random(): RandomSource {
+    return this.deps.random ?? Math.random;
+  }
+
+  /**
+   * Draws the words not yet shown again, from the built-in ones not shown and the user's words together; the
+   * words shown so far (the current one included) stay where they are.
+   */
+  private drawAgainWith(own: readonly qOWordModel[], limit: number): void {
+    const shown = this.words.slice(0, this.currentIndex + 1);
+    const candidates = shuffled(
+      [...this.words.slice(this.currentIndex + 1), ...this.notDrawn, ...own],
+      this.random,
+    );
+    const size = Math.max(drawSize(limit, shown.length + candidates.length, this.isSingle), shown.length);
+    const more = size - shown.length;
+    this.words = [...shown, ...candidates.slice(0, more)];
+    this.notDrawn = candidates.slice(more);
   }
 
   answerChanged(text: string): void {
@@ -148,6 +203,7 @@ export class GameState {
         answer,
         isRight,
         player: this.isSingle ? null : this.isFirstPlayer ? 1 : 2,
+        ownWordId: asked.ownWordId,
       }),
     );
     if (isRight) {
@@ -199,6 +255,7 @@ export class GameState {
       playersScore: `1st PLAYER: ${first}\n2nd PLAYER: ${second}`,
       isDraw: first === second,
       answers: Object.freeze([...this.answered]),
+      isPractice: this.deps.practiceWords !== undefined,
     };
   }
 }

@@ -7,7 +7,8 @@ import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
 import { takeTap } from '../../common/tap_focus';
 import { resultDao, sharedPreferences, wordDao } from '../../app_stores';
-import { timerSettingKey } from '../../storage/storage_names';
+import { timerSettingKey, wordsInGameSettingKey } from '../../storage/storage_names';
+import { readWordsInGame, wordsInGameChoices, type WordsInGame } from '../game/word_draw';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';
 
@@ -29,6 +30,60 @@ const styles = css`
   settings-screen .settings-screen__gap {
     height: calc(20 * var(--r));
   }
+  settings-screen .settings-screen__words {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    flex-wrap: wrap;
+    gap: calc(10 * var(--r));
+    color: var(--app-primary);
+    font-size: calc(16 * var(--sp));
+  }
+  settings-screen .settings-screen__choices {
+    display: flex;
+    gap: calc(6 * var(--r));
+  }
+  settings-screen .settings-screen__choice {
+    position: relative;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    min-width: 52px;
+    min-height: 40px;
+    padding: 0 calc(10 * var(--r));
+    border: 2px solid var(--app-primary);
+    border-radius: 10px;
+    font-weight: 700;
+    cursor: pointer;
+    user-select: none;
+    -webkit-tap-highlight-color: transparent;
+  }
+  settings-screen .settings-screen__choice:has(input:checked) {
+    background: var(--app-primary);
+    color: var(--app-white);
+  }
+  settings-screen .settings-screen__choice:has(input:focus-visible) {
+    outline: 3px solid var(--app-primary);
+    outline-offset: 2px;
+  }
+  /* The native radio stays in place for the keyboard and screen readers; its label is what is drawn. */
+  settings-screen .settings-screen__choice input {
+    position: absolute;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    margin: 0;
+    opacity: 0;
+    cursor: pointer;
+  }
+  @media (forced-colors: active) {
+    settings-screen .settings-screen__choice:has(input:checked) {
+      forced-color-adjust: none;
+      background: Highlight;
+      color: HighlightText;
+    }
+  }
   settings-screen .settings-screen__version {
     color: var(--app-text-on-second);
     font-size: calc(16 * var(--sp));
@@ -40,20 +95,31 @@ const styles = css`
 export class SettingsScreen extends PageElement {
   static override properties = {
     isTimerActive: { state: true },
+    wordsInGame: { state: true },
   };
 
   /** The switch's position: the page's own value, which only a tap on the row or the switch changes. */
   declare isTimerActive: boolean;
+  /** The choice of "Words in a game" shown checked. */
+  declare wordsInGame: WordsInGame;
 
   static override styles = [touchTargetStyles, styles];
 
   constructor() {
     super();
     this.isTimerActive = false;
+    this.wordsInGame = 'All';
   }
 
   protected override start(): void {
     this.isTimerActive = sharedPreferences().getBool(timerSettingKey) ?? false;
+    this.wordsInGame = readWordsInGame(sharedPreferences());
+  }
+
+  /** Shows the choice and writes it, without waiting for the write. */
+  chooseWordsInGame(choice: WordsInGame): void {
+    this.wordsInGame = choice;
+    void sharedPreferences().setText(wordsInGameSettingKey, choice);
   }
 
   /** Turns the page's value over and writes it, without waiting for the write. */
@@ -97,6 +163,24 @@ export class SettingsScreen extends PageElement {
             .checked=${live(this.isTimerActive)}
             @ionChange=${() => this.toggleTimer()}
           ></ion-toggle>
+        </div>
+        <div class="settings-screen__gap"></div>
+        <div class="settings-screen__words" role="radiogroup" aria-label="Words in a game">
+          <span aria-hidden="true">Words in a game</span>
+          <div class="settings-screen__choices">
+            ${wordsInGameChoices.map(
+              (choice) =>
+                html`<label class="settings-screen__choice">
+                  <input
+                    type="radio"
+                    name="words-in-game"
+                    .value=${choice}
+                    .checked=${live(this.wordsInGame === choice)}
+                    @change=${() => this.chooseWordsInGame(choice)}
+                  />${choice}
+                </label>`,
+            )}
+          </div>
         </div>
         <div class="settings-screen__gap"></div>
         <qo-button
