@@ -1,3 +1,5 @@
+import { BackupDao } from '../backup/backup_dao';
+import { databaseSections } from '../backup/backup_file';
 import { DatabaseFactory, joinPath } from './database_platform';
 import { ResultDao } from './dao/result_dao';
 import { WordDao } from './dao/word_dao';
@@ -25,6 +27,7 @@ export class AppDatabase {
   private connection: SqlConnection | undefined;
   private results: ResultDao | undefined;
   private words: WordDao | undefined;
+  private backup: BackupDao | undefined;
 
   private constructor(private readonly factory: DatabaseFactory) {}
 
@@ -95,6 +98,12 @@ export class AppDatabase {
   get wordDao(): WordDao {
     this.words ??= new WordDao(this.requireConnection());
     return this.words;
+  }
+
+  /** The backup's access to both tables, over the same connection. */
+  get backupDao(): BackupDao {
+    this.backup ??= new BackupDao(this.requireConnection(), databaseSections);
+    return this.backup;
   }
 
   private requireConnection(): SqlConnection {

@@ -1,0 +1,247 @@
+// The backup file: what it holds, how it is written, and the check a file must pass before anything of it is
+// stored. Plain data and text, with no page, store or toolkit, so that the launch screen can check a file too.
+//
+// A file is UTF-8 JSON, one row per line so that a person can read it:
+//   { "format": "lumovale-backup", "version": 1, "created": "<ISO 8601 moment>",
+//     "settings": { "isTimerActive": true },
+//     "words": [ { "id": ..., "category": ..., "word": ..., "description": ... }, ... ],
+//     "results": [ { "id": ..., "date": ..., "time": ..., "result": ..., "isSingle": 1, "category": ... }, ... ] }
+// A store added later adds a section of its own (an optional one: a file without it holds none of its rows) and
+// its settings, without a new version; a new version is only for a change that an older app would misread.
+
+export const BACKUP_FORMAT = 'lumovale-backup';
+export const BACKUP_VERSION = 1;
+
+/** Files above this size are refused before they are read. */
+export const MAX_BACKUP_BYTES = 50 * 1000 * 1000;
+
+/** A column's kind as the file holds it: text as a JSON string, an integer as a JSON number. */
+export type ColumnKind = 'text' | 'integer';
+
+/** A table's rows as a section of the file. */
+export interface BackupSection {
+  /** The section's name in the file. */
+  readonly name: string;
+  /** The table it comes from and goes back to. */
+  readonly table: string;
+  /** Every column of the table, in table order; the first is the row's id. */
+  readonly columns: readonly { readonly name: string; readonly kind: ColumnKind }[];
+  /** Whether a file of this version must hold it; an optional section that is absent holds no rows. */
+  readonly required: boolean;
+  /** One row and several, in the user's words ("word", "words"). */
+  readonly one: string;
+  readonly many: string;
+}
+
+/** A setting as the file holds it. */
+export interface BackupSetting {
+  readonly key: string;
+  readonly kind: 'boolean';
+}
+
+export const wordSection: BackupSection = {
+  name: 'words',
+  table: 'WordModel',
+  columns: [
+    { name: 'id', kind: 'text' },
+    { name: 'category', kind: 'text' },
+    { name: 'word', kind: 'text' },
+    { name: 'description', kind: 'text' },
+  ],
+  required: true,
+  one: 'word',
+  many: 'words',
+};
+
+export const resultSection: BackupSection = {
+  name: 'results',
+  table: 'ResiltModel',
+  columns: [
+    { name: 'id', kind: 'text' },
+    { name: 'date', kind: 'text' },
+    { name: 'time', kind: 'text' },
+    { name: 'result', kind: 'text' },
+    { name: 'isSingle', kind: 'integer' },
+    { name: 'category', kind: 'text' },
+  ],
+  required: true,
+  one: 'result',
+  many: 'results',
+};
+
+/** The sections of the app's database file, in the order they are written and restored. */
+export const databaseSections: readonly BackupSection[] = [wordSection, resultSection];
+
+/** Every section a file may hold, in order. */
+export const backupSections: readonly BackupSection[] = [...databaseSections];
+
+/** Every setting a file may hold; an absent one is not set. */
+export const backupSettings: readonly BackupSetting[] = [{ key: 'isTimerActive', kind: 'boolean' }];
+
+/** One row: each column's value exactly as stored. */
+export type BackupRow = Record<string, string | number>;
+
+export type BackupSettingValues = Record<string, boolean>;
+
+/** What a backup holds. */
+export interface BackupContents {
+  /** The moment it was made, as ISO 8601 text. */
+  readonly created: string;
+  readonly settings: BackupSettingValues;
+  /** The rows of each section by its name; every known section is there, empty when the file had none. */
+  readonly sections: Readonly<Record<string, readonly BackupRow[]>>;
+}
+
+/** A file that is refused, with what is wrong in words for the user. */
+export class BackupFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupFileError';
+  }
+}
+
+export const NOT_A_BACKUP = 'This file is not a Lumovale backup';
+export const NEWER_VERSION = 'This backup was made by a newer version of Lumovale';
+export const CUT_OFF =
+  'This backup is incomplete: the file ends too early, perhaps cut off while it was copied';
+export const TOO_LARGE = 'This file is too large to be a Lumovale backup (over 50 MB)';
+export const NOT_TEXT = 'This file is not a Lumovale backup: it is not text';
+
+/** The file's name for a backup made at `moment` (local date): lumovale-backup-YYYY-MM-DD.json. */
+export function backupFileName(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `lumovale-backup-${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}.json`;
+}
+
+/** The file's text: JSON, with each row on a line of its own. JSON's escapes carry every character. */
+export function formatBackup(contents: BackupContents): string {
+  const lines = [
+    '{',
+    `  "format": ${JSON.stringify(BACKUP_FORMAT)},`,
+    `  "version": ${BACKUP_VERSION},`,
+    `  "created": ${JSON.stringify(contents.created)},`,
+    `  "settings": ${JSON.stringify(contents.settings)},`,
+  ];
+  backupSections.forEach((section, index) => {
+    const rows = contents.sections[section.name] ?? [];
+    const last = index === backupSections.length - 1;
+    const body = rows.map((row) => `    ${JSON.stringify(rowInColumnOrder(section, row))}`).join(',\n');
+    lines.push(
+      rows.length === 0
+        ? `  ${JSON.stringify(section.name)}: []${last ? '' : ','}`
+        : `  ${JSON.stringify(section.name)}: [\n${body}\n  ]${last ? '' : ','}`,
+    );
+  });
+  lines.push('}', '');
+  return lines.join('\n');
+}
+
+function rowInColumnOrder(section: BackupSection, row: BackupRow): BackupRow {
+  const ordered: BackupRow = {};
+  for (const { name } of section.columns) ordered[name] = row[name]!;
+  return ordered;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads and checks a whole file; throws a BackupFileError that says what is wrong. */
+export async function readBackupFile(file: Blob): Promise<BackupContents> {
+  if (file.size > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
+  let text: string;
+  try {
+    // A leading byte order mark of the file (some editors add one) is dropped; one inside a text stays.
+    text = utf8.decode(await file.arrayBuffer());
+  } catch {
+    throw new BackupFileError(NOT_TEXT);
+  }
+  return readBackup(text);
+}
+
+/** Checks a backup's text and returns what it holds; throws a BackupFileError that says what is wrong. */
+export function readBackup(text: string): BackupContents {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BackupFileError(looksLikeBackup(text) ? CUT_OFF : NOT_A_BACKUP);
+  }
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT) throw new BackupFileError(NOT_A_BACKUP);
+  const { version } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw damaged('its version is not a whole number');
+  }
+  if (version > BACKUP_VERSION) throw new BackupFileError(NEWER_VERSION);
+  const { created } = parsed;
+  if (typeof created !== 'string' || !ISO_MOMENT.test(created) || Number.isNaN(Date.parse(created))) {
+    throw damaged('it does not say when it was made');
+  }
+  const sections: Record<string, BackupRow[]> = {};
+  for (const section of backupSections) sections[section.name] = readSection(section, parsed[section.name]);
+  return { created, settings: readSettings(parsed.settings), sections };
+}
+
+const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function damaged(what: string): BackupFileError {
+  return new BackupFileError(`This backup is damaged: ${what}`);
+}
+
+/** Whether text that is not JSON starts as a backup does (and so was most likely cut off). */
+function looksLikeBackup(text: string): boolean {
+  return /^\s*\{\s*"format"\s*:\s*"lumovale-backup"/.test(text);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readSettings(value: unknown): BackupSettingValues {
+  if (value === undefined) return {};
+  if (!isObject(value)) throw damaged('its settings are not a list of settings');
+  const settings: BackupSettingValues = {};
+  for (const { key } of backupSettings) {
+    const setting = value[key];
+    if (setting === undefined) continue;
+    if (typeof setting !== 'boolean') throw damaged(`its setting “${key}” is not on or off`);
+    settings[key] = setting;
+  }
+  return settings;
+}
+
+function readSection(section: BackupSection, value: unknown): BackupRow[] {
+  if (value === undefined) {
+    if (section.required) throw damaged(`it has no list of ${section.many}`);
+    return [];
+  }
+  if (!Array.isArray(value)) throw damaged(`its ${section.many} are not a list`);
+  const rows: BackupRow[] = [];
+  // Where each id was first seen, to tell which two rows share one.
+  const seen = new Map<string, number>();
+  value.forEach((item: unknown, index) => {
+    const place = `${section.one} ${index + 1}`;
+    if (!isObject(item)) throw damaged(`${place} is not a ${section.one}`);
+    const row: BackupRow = {};
+    for (const { name, kind } of section.columns) {
+      const cell = item[name];
+      if (cell === undefined) throw damaged(`${place} has no “${name}”`);
+      if (kind === 'text' && typeof cell !== 'string') throw damaged(`the “${name}” of ${place} is not text`);
+      if (kind === 'integer' && !(typeof cell === 'number' && Number.isSafeInteger(cell))) {
+        throw damaged(`the “${name}” of ${place} is not a whole number`);
+      }
+      row[name] = cell as string | number;
+    }
+    const id = row[section.columns[0]!.name] as string;
+    const earlier = seen.get(id);
+    if (earlier !== undefined) {
+      throw damaged(`${section.one} ${earlier + 1} and ${section.one} ${index + 1} have the same id`);
+    }
+    seen.set(id, index);
+    rows.push(row);
+  });
+  return rows;
+}
+
+/** "1 word", "12 words". */
+export function countOf(section: BackupSection, count: number): string {
+  return `${count} ${count === 1 ? section.one : section.many}`;
+}
