@@ -1,4 +1,4 @@
-// The page's entry: asks the browser to keep the data, puts a new version left waiting into use, starts the app,
+// The page's entry: puts a new version left waiting into use, starts the app,
 // and then keeps it available offline.
 import { startEarly } from './early_start';
 import type { AppUi } from './early_start';
@@ -19,14 +19,6 @@ const ui = (): Promise<AppUi> => {
   return loadingUi;
 };
 
-function askForPersistentStorage(): void {
-  // Keeps the browser from evicting the user's words and results under storage pressure.
-  navigator.storage
-    ?.persist?.()
-    .catch((error: unknown) => console.warn('Persistent storage was refused:', error));
-}
-
-askForPersistentStorage();
 // Startup runs while the check for a version left waiting is under way; the app comes up only once it is known
 // that no new version is being put into use (which reloads the page).
 // (Asked once the app's modules are in: just after a reload, the page being left may still count as a window of

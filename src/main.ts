@@ -1,10 +1,11 @@
-import { setResultDao, setSharedPreferences, setWordDao } from './app_stores';
+import { setBackupDao, setResultDao, setSharedPreferences, setWordDao } from './app_stores';
 import { DrawSteps } from './common/draw_steps';
 import type { AppUi, EarlyStart } from './early_start';
 import { showOtherTabNotice, waitedForOtherTab } from './launch_notice';
 import { AppDatabase } from './storage/database';
 import { DatabaseFactory } from './storage/database_platform';
 import { SettingsStore } from './storage/settings_store';
+import { askToKeepData } from './storage/storage_keeping';
 import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
 import { databaseExisted, noteDatabaseExists } from './startup/database_marker';
@@ -75,6 +76,7 @@ async function start(early: EarlyStart): Promise<void> {
   let settings = await services.loadSettings();
   if (!services.databases) throw new Error('No database factory is registered');
   const database = await AppDatabase.databaseBuilder(services.databases, databaseFileName, []).build();
+  askToKeepData();
   await prepareToolkit();
   noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
@@ -84,6 +86,7 @@ async function start(early: EarlyStart): Promise<void> {
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
+  setBackupDao(database.backupDao);
   // The launch screen covers the page while the home tab is drawn, in steps, and goes once it is. The root stays
   // out of the layout until every step is done, so that the frames between the steps have nothing to lay out.
   const steps = new DrawSteps();
