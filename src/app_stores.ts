@@ -1,12 +1,15 @@
+import type { BackupDao } from './backup/backup_dao';
 import type { ResultDao } from './storage/dao/result_dao';
 import type { WordDao } from './storage/dao/word_dao';
 import type { SettingsStore } from './storage/settings_store';
 
-// The three process-wide objects: set once by startup before any page exists, and read by the pages.
+// The three process-wide objects: set once by startup before any page exists, and read by the pages. Beside them,
+// the backup's access to the same database, which reads and writes both tables together.
 
 let sharedPreferencesValue: SettingsStore | undefined;
 let resultDaoValue: ResultDao | undefined;
 let wordDaoValue: WordDao | undefined;
+let backupDaoValue: BackupDao | undefined;
 
 function unset(name: string): never {
   throw new Error(`${name} is read before startup has set it`);
@@ -32,6 +35,11 @@ export function wordDao(): WordDao {
   return wordDaoValue ?? unset('wordDao');
 }
 
+/** Backup and restore of the one open database's tables. */
+export function backupDao(): BackupDao {
+  return backupDaoValue ?? unset('backupDao');
+}
+
 export function setSharedPreferences(value: SettingsStore): void {
   sharedPreferencesValue = setOnce('sharedPreferences', sharedPreferencesValue, value);
 }
@@ -42,4 +50,8 @@ export function setResultDao(value: ResultDao): void {
 
 export function setWordDao(value: WordDao): void {
   wordDaoValue = setOnce('wordDao', wordDaoValue, value);
+}
+
+export function setBackupDao(value: BackupDao): void {
+  backupDaoValue = setOnce('backupDao', backupDaoValue, value);
 }

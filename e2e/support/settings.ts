@@ -43,3 +43,47 @@ export async function chooseWordsInGame(page: Page, choice: 'All' | '10' | '20')
   await wordsInGameChoice(page, choice).tap();
   await expect(wordsInGameChoice(page, choice)).toBeChecked();
 }
+
+/** The line that tells whether the browser keeps the data, and how much there is. */
+export function storageLine(page: Page): Locator {
+  return settingsPage(page).getByText(/^(Your data is kept on this device|The browser may clear your data)/);
+}
+
+export function backUpButton(page: Page): Locator {
+  return settingsPage(page).getByRole('button', { name: 'Back up to a file', exact: true });
+}
+
+export function restoreButton(page: Page): Locator {
+  return settingsPage(page).getByRole('button', { name: 'Restore from a file', exact: true });
+}
+
+/** A backup file to pick: its name and bytes, or a path on disk. */
+export type PickedFile = { name: string; buffer: Buffer } | string;
+
+/** Taps `button` and picks `file` in the file picker it opens. */
+export async function pickFile(page: Page, button: Locator, file: PickedFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.tap();
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string' ? file : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
+  );
+}
+
+/** The dialog that asks to confirm a restore ("Restore 12 words and 340 results from 31.12.2026?"). */
+export function restoreQuestion(page: Page): Locator {
+  return page.getByRole('alertdialog', {
+    name: /^Restore \d+ words? and \d+ results? from \d\d\.\d\d\.\d{4}\?$/,
+  });
+}
+
+/** The dialog that tells why a file was refused. */
+export function refusal(page: Page, message: string): Locator {
+  return page.getByRole('alertdialog', { name: message, exact: true });
+}
+
+/** The app's toast that says `text` (a restore's count, a failure); an earlier one may still be fading out. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}

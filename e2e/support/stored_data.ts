@@ -81,13 +81,10 @@ export async function leaveAppAndReadPool(page: Page): Promise<PoolFile[]> {
 }
 
 /**
- * Leaves the app, as `leaveAppAndReadPool` does, and reads every row of `table` of the app's database, in row
- * order. The page stays on a page of the origin other than the app: open the app again with `openApp` to go on.
+ * Leaves the app, as `leaveAppAndReadPool` does, and runs `sql` on the app's database as stored, returning its
+ * rows. The page stays on a page of the origin other than the app: open the app again with `openApp` to go on.
  */
-export async function storedRows(
-  page: Page,
-  table: 'WordModel' | 'ResiltModel',
-): Promise<Record<string, unknown>[]> {
+export async function queryStored(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   const file = (await leaveAppAndReadPool(page)).find(({ name }) => name === databasePath);
   if (!file) throw new Error(`No ${databasePath} in OPFS`);
   const sqlite3 = await loadEngine();
@@ -105,10 +102,35 @@ export async function storedRows(
         sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_READONLY,
       ),
     );
-    return db.selectObjects(`SELECT * FROM ${table}`);
+    return db.selectObjects(sql);
   } finally {
     db.close();
   }
+}
+
+/** Every row of `table` of the app's database, in row order; see `queryStored`. */
+export function storedRows(
+  page: Page,
+  table: 'WordModel' | 'ResiltModel',
+): Promise<Record<string, unknown>[]> {
+  return queryStored(page, `SELECT * FROM ${table}`);
+}
+
+const tableColumns = {
+  WordModel: ['id', 'category', 'word', 'description'],
+  ResiltModel: ['id', 'date', 'time', 'result', 'isSingle', 'category'],
+};
+
+/**
+ * Both tables as stored bytes: for each row, in row order, each column's SQLite type and its bytes in hex (text as
+ * the UTF-8 the file holds), so that a comparison sees every byte; see `queryStored`.
+ */
+export async function storedBytes(page: Page): Promise<Record<keyof typeof tableColumns, string[]>> {
+  const select = (table: keyof typeof tableColumns) =>
+    `SELECT '${table}' AS tbl, ${tableColumns[table].map((c) => `typeof(${c}) || ':' || hex(${c})`).join(" || ' ' || ")} AS cells FROM ${table}`;
+  const rows = await queryStored(page, `${select('WordModel')} UNION ALL ${select('ResiltModel')}`);
+  const cells = (table: string) => rows.filter(({ tbl }) => tbl === table).map(({ cells }) => String(cells));
+  return { WordModel: cells('WordModel'), ResiltModel: cells('ResiltModel') };
 }
 
 /** The table `WordModel` as the app left it; see `storedRows`. */

@@ -26,7 +26,7 @@ const result = {
 
 const contents: BackupContents = {
   created: '2026-12-31T13:45:07.123Z',
-  settings: { isTimerActive: true },
+  settings: { isTimerActive: true, wordsInGame: '10' },
   sections: { words: [word], results: [result] },
 };
 
@@ -156,6 +156,11 @@ describe('the backup file', () => {
       'a setting that is text',
       fileWith((file) => (file.settings = { isTimerActive: 'yes' })),
       'This backup is damaged: its setting “isTimerActive” is not on or off',
+    ],
+    [
+      'a number of words not offered',
+      fileWith((file) => (file.settings = { wordsInGame: '15' })),
+      'This backup is damaged: its setting “wordsInGame” is not one of All, 10, 20',
     ],
   ])('refuses %s, saying what is wrong', (_name, text, message) => {
     expect(refusal(text)).toBe(message);

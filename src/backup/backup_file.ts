@@ -3,11 +3,15 @@
 //
 // A file is UTF-8 JSON, one row per line so that a person can read it:
 //   { "format": "lumovale-backup", "version": 1, "created": "<ISO 8601 moment>",
-//     "settings": { "isTimerActive": true },
+//     "settings": { "isTimerActive": true, "wordsInGame": "10" },
 //     "words": [ { "id": ..., "category": ..., "word": ..., "description": ... }, ... ],
 //     "results": [ { "id": ..., "date": ..., "time": ..., "result": ..., "isSingle": 1, "category": ... }, ... ] }
 // A store added later adds a section of its own (an optional one: a file without it holds none of its rows) and
 // its settings, without a new version; a new version is only for a change that an older app would misread.
+
+import { wordsInGameChoices } from '../screens/game/word_draw';
+import type { SettingKey } from '../storage/settings_store';
+import { timerSettingKey, wordsInGameSettingKey } from '../storage/storage_names';
 
 export const BACKUP_FORMAT = 'lumovale-backup';
 export const BACKUP_VERSION = 1;
@@ -33,11 +37,10 @@ export interface BackupSection {
   readonly many: string;
 }
 
-/** A setting as the file holds it. */
-export interface BackupSetting {
-  readonly key: string;
-  readonly kind: 'boolean';
-}
+/** A setting as the file holds it: a truth value, or one text of a few. */
+export type BackupSetting =
+  | { readonly key: SettingKey; readonly kind: 'boolean' }
+  | { readonly key: SettingKey; readonly kind: 'choice'; readonly choices: readonly string[] };
 
 export const wordSection: BackupSection = {
   name: 'words',
@@ -76,12 +79,22 @@ export const databaseSections: readonly BackupSection[] = [wordSection, resultSe
 export const backupSections: readonly BackupSection[] = [...databaseSections];
 
 /** Every setting a file may hold; an absent one is not set. */
-export const backupSettings: readonly BackupSetting[] = [{ key: 'isTimerActive', kind: 'boolean' }];
+export const backupSettings: readonly BackupSetting[] = [
+  { key: timerSettingKey, kind: 'boolean' },
+  { key: wordsInGameSettingKey, kind: 'choice', choices: wordsInGameChoices },
+];
 
 /** One row: each column's value exactly as stored. */
 export type BackupRow = Record<string, string | number>;
 
-export type BackupSettingValues = Record<string, boolean>;
+export type BackupSettingValues = Partial<Record<SettingKey, boolean | string>>;
+
+/** Whether `value` is one the setting can hold. */
+export function isSettingValue(setting: BackupSetting, value: unknown): value is boolean | string {
+  return setting.kind === 'boolean'
+    ? typeof value === 'boolean'
+    : typeof value === 'string' && setting.choices.includes(value);
+}
 
 /** What a backup holds. */
 export interface BackupContents {
@@ -199,11 +212,17 @@ function readSettings(value: unknown): BackupSettingValues {
   if (value === undefined) return {};
   if (!isObject(value)) throw damaged('its settings are not a list of settings');
   const settings: BackupSettingValues = {};
-  for (const { key } of backupSettings) {
-    const setting = value[key];
-    if (setting === undefined) continue;
-    if (typeof setting !== 'boolean') throw damaged(`its setting “${key}” is not on or off`);
-    settings[key] = setting;
+  for (const setting of backupSettings) {
+    const stored = value[setting.key];
+    if (stored === undefined) continue;
+    if (!isSettingValue(setting, stored)) {
+      throw damaged(
+        setting.kind === 'boolean'
+          ? `its setting “${setting.key}” is not on or off`
+          : `its setting “${setting.key}” is not one of ${setting.choices.join(', ')}`,
+      );
+    }
+    settings[setting.key] = stored;
   }
   return settings;
 }

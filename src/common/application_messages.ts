@@ -6,6 +6,8 @@ import { addGlobalStyles } from './global_styles';
 export interface DeleteDialog {
   /** Closes the dialog; settles once it is gone (at once if it is already closed). */
   close(): Promise<void>;
+  /** Settles once the dialog is gone, whichever way it was closed. */
+  readonly dismissed: Promise<void>;
 }
 
 export interface DeleteDialogOptions {
@@ -99,7 +101,8 @@ function deleteDialoga(
     const element = await shown;
     await element.dismiss();
   }
-  return { close };
+  const dismissed = alert.then((element) => element.onDidDismiss()).then(() => undefined);
+  return { close, dismissed };
 }
 
 /** The app's dialogs. */

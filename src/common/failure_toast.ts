@@ -46,8 +46,8 @@ export function tellIfFailed(what: string, ...writes: readonly Promise<unknown>[
 
 let current: HTMLIonToastElement | undefined;
 
-// One toast at a time: a newer failure replaces the one shown.
-async function showToast(message: string): Promise<void> {
+/** Shows `message` in the app's toast for a few seconds; one toast at a time: a newer one replaces the one shown. */
+export async function showToast(message: string): Promise<void> {
   defineIonToast();
   addGlobalStyles(toastStyles);
   const toast = await toastController.create({

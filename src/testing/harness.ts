@@ -13,7 +13,8 @@ import { TextController } from '../widgets/text_controller';
 import '../widgets/type_selector';
 import { WorkerConnection } from '../storage/sqlite/worker_connection';
 import { databasesDirectory } from '../storage/storage_names';
-import { resultDao } from '../app_stores';
+import { resultDao, wordDao } from '../app_stores';
+import { WordModel } from '../storage/models/word_model';
 import { ResiltModel } from '../storage/models/resilt_model';
 import {
   dieSignal,
@@ -184,6 +185,13 @@ const harness: TestHarness = {
       results.map((r) =>
         store.insertItem(new ResiltModel(r.id, r.date, r.time, r.result, r.isSingle, r.category)),
       ),
+    );
+  },
+
+  async storeWords(words) {
+    const store = wordDao();
+    await Promise.all(
+      words.map((w) => store.insertItem(new WordModel(w.id, w.category, w.word, w.description))),
     );
   },
 

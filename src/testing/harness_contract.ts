@@ -109,6 +109,8 @@ export interface TestHarness {
 
   /** Saves `results` through the app's result store, in order, as finished games would; after `startApp`. */
   storeResults(results: readonly ResultSpec[]): Promise<void>;
+  /** Saves `words` through the app's word store, in order, as the word editor would; after `startApp`. */
+  storeWords(words: readonly StoredWord[]): Promise<void>;
   /** Reads every result through the app's result store, as the progress page does; resolves with how many. */
   countResults(): Promise<number>;
   /**

@@ -9,6 +9,8 @@ import { takeTap } from '../../common/tap_focus';
 import { resultDao, sharedPreferences, wordDao } from '../../app_stores';
 import { timerSettingKey, wordsInGameSettingKey } from '../../storage/storage_names';
 import { readWordsInGame, wordsInGameChoices, type WordsInGame } from '../game/word_draw';
+import { sizeText, storageState, type StorageState } from '../../storage/storage_keeping';
+import { backUpToFile, restoreFromBackupFile } from '../../backup/backup_actions';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';
 
@@ -84,6 +86,12 @@ const styles = css`
       color: HighlightText;
     }
   }
+  settings-screen .settings-screen__storage {
+    margin-block: 0;
+    color: var(--app-primary);
+    font-size: calc(14 * var(--sp));
+    line-height: 1.35;
+  }
   settings-screen .settings-screen__version {
     color: var(--app-text-on-second);
     font-size: calc(16 * var(--sp));
@@ -91,11 +99,15 @@ const styles = css`
   }
 `;
 
-/** The settings tab: the countdown switch, the two resets and the version. */
+/**
+ * The settings tab: the countdown switch, the two resets and the version; below them, whether the browser keeps
+ * the data and how much there is, and the backup to a file and the restore from one.
+ */
 export class SettingsScreen extends PageElement {
   static override properties = {
     isTimerActive: { state: true },
     wordsInGame: { state: true },
+    storage: { state: true },
   };
 
   /** The switch's position: the page's own value, which only a tap on the row or the switch changes. */
@@ -103,17 +115,51 @@ export class SettingsScreen extends PageElement {
   /** The choice of "Words in a game" shown checked. */
   declare wordsInGame: WordsInGame;
 
+  /** What the browser says about keeping the data; none until it has answered. */
+  declare storage: StorageState | undefined;
+
   static override styles = [touchTargetStyles, styles];
 
   constructor() {
     super();
     this.isTimerActive = false;
     this.wordsInGame = 'All';
+    this.storage = undefined;
   }
 
   protected override start(): void {
     this.isTimerActive = sharedPreferences().getBool(timerSettingKey) ?? false;
     this.wordsInGame = readWordsInGame(sharedPreferences());
+    this.readStorageState();
+  }
+
+  private readStorageState(): void {
+    this.whenAnswered(storageState(), (state) => (this.storage = state));
+  }
+
+  backUp(): void {
+    void backUpToFile().finally(() => this.readStorageState());
+  }
+
+  restore(): void {
+    void restoreFromBackupFile(this).then((outcome) => {
+      if (!outcome) return;
+      // The page shows the settings the backup brought back.
+      if (outcome.settingsTaken && this.isConnected) {
+        this.isTimerActive = sharedPreferences().getBool(timerSettingKey) ?? false;
+        this.wordsInGame = readWordsInGame(sharedPreferences());
+      }
+      this.readStorageState();
+    });
+  }
+
+  private storageLine(): string {
+    const state = this.storage;
+    if (!state) return '';
+    const kept = state.kept
+      ? 'Your data is kept on this device'
+      : 'The browser may clear your data when space runs low. Back it up.';
+    return state.usage === undefined ? kept : `${kept} · ${sizeText(state.usage)} used`;
   }
 
   /** Shows the choice and writes it, without waiting for the write. */
@@ -209,7 +255,13 @@ export class SettingsScreen extends PageElement {
         <div class="settings-screen__gap"></div>
         <qo-container>
           <div class="settings-screen__version">App version: 1.0.0</div>
-        </qo-container>`,
+        </qo-container>
+        <div class="settings-screen__gap"></div>
+        <p class="settings-screen__storage" aria-live="polite">${this.storageLine()}</p>
+        <div class="settings-screen__gap"></div>
+        <qo-button label="Back up to a file" .action=${() => this.backUp()}></qo-button>
+        <div class="settings-screen__gap"></div>
+        <qo-button label="Restore from a file" .action=${() => this.restore()}></qo-button>`,
     );
   }
 }
