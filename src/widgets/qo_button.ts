@@ -45,6 +45,13 @@ export class QoButton extends LitElement {
         user-select: none;
         -webkit-tap-highlight-color: transparent;
       }
+      /*
+       * Pressed: the band darkens while the finger is on it. A state of the band itself, not an animated ripple,
+       * whose frames restyled the page for a quarter of a second after each tap, up to the next word being shown.
+       */
+      .band:active:not(:disabled) {
+        background-image: linear-gradient(rgb(0 0 0 / 16%), rgb(0 0 0 / 16%));
+      }
       @media (forced-colors: active) {
         .band {
           outline: 2px solid ButtonText;
@@ -70,13 +77,13 @@ export class QoButton extends LitElement {
 
   protected override render() {
     return html`<button
-      class="band plain-button focus-ring hit-area ion-activatable"
+      class="band plain-button focus-ring hit-area"
       type="button"
       ?disabled=${!this.action}
       @mousedown=${keepFocus}
       @click=${this.onClick}
     >
-      ${this.label}<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
+      ${this.label}
     </button>`;
   }
 
