@@ -1,7 +1,7 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { lockName } from '../src/storage/sqlite/database_lock';
-import { EARLY_WORKER_SCRIPT_ID, PREPARE_REQUEST } from '../src/storage/sqlite/worker_start_script';
-import { databasePath } from '../src/storage/storage_names';
+import { lockName } from '../src/storage/sqlite/database_lock.ts';
+import { EARLY_WORKER_SCRIPT_ID, PREPARE_REQUEST } from '../src/storage/sqlite/worker_start_script.ts';
+import { databasePath } from '../src/storage/storage_names.ts';
 
 /**
  * The database worker is the longest part of a start (loading SQLite, readying its files), and the page's entry

@@ -76,6 +76,19 @@ function chunksOfOtherPages(bundle: Record<string, BuiltFile>, appPage: string):
   return new Set([...others].filter((name) => !app.has(name)));
 }
 
+function singleServiceWorkerFile(): Plugin {
+  return {
+    name: 'lumovale-single-service-worker-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        output.codeSplitting = false;
+      }
+    },
+  };
+}
+
 /** The service worker (Workbox, precache by content hash) and what it needs from the build and preview server. */
 export function offlinePwa(): PluginOption[] {
   let notForTheApp = new Set<string>();
@@ -102,6 +115,9 @@ export function offlinePwa(): PluginOption[] {
       manifest: false,
       includeManifestIcons: false,
       injectManifest: {
+        // The plugin builds the worker into one file with an output option Rolldown has deprecated; this asks for
+        // the same single file by the option's new name.
+        buildPlugins: { vite: [singleServiceWorkerFile()] },
         globPatterns: PRECACHE_PATTERNS,
         globIgnores: PRECACHE_IGNORES,
         // Only hashed names may skip the revision; a public file under assets/ keeps its name when it changes.

@@ -6,6 +6,21 @@ import type { SqlEngine } from './group_commit';
 export const ROWS_PER_PART = 250;
 
 /**
+ * The engine writes a console warning for every statement that fails, just before it throws the error that carries
+ * the same code; the caller decides what a failure means (a refused duplicate id is an answer, not a fault), so
+ * that warning is dropped and every other one of the engine's is kept.
+ */
+export function withoutFailedStatementWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
+  const warn = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (args[0] !== FAILED_STEP_WARNING) warn(...args);
+  };
+  return sqlite3;
+}
+
+const FAILED_STEP_WARNING = 'sqlite3_step() rc=';
+
+/**
  * Runs one statement with bound arguments and returns its rows as objects keyed by column name; with `parts`, hands
  * out each run of ROWS_PER_PART rows as soon as it is read (the rows after the last full part only come back).
  */

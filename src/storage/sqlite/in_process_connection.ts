@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RowParts, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
-import { sqlEngine } from './executor';
+import { sqlEngine, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine, type StatementQueueOptions } from './group_commit';
 
 /** How in-process connections commit; tests slow the commit down to see grouping happen. */
@@ -10,7 +10,7 @@ let engine: Promise<Sqlite3Static> | undefined;
 
 /** The SQLite engine in this process (the same WebAssembly build the app ships), loaded once. */
 export function loadEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+  engine ??= sqlite3InitModule().then(withoutFailedStatementWarnings);
   return engine;
 }
 

@@ -2,7 +2,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from './connection';
-import { sqlEngine, toSqliteError } from './executor';
+import { sqlEngine, toSqliteError, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine } from './group_commit';
 import { checkIntegrity } from './integrity';
 import type {
@@ -53,7 +53,7 @@ async function loadEngine(): Promise<Sqlite3Static> {
       return {};
     },
   });
-  return Promise.race([loaded, failure]);
+  return withoutFailedStatementWarnings(await Promise.race([loaded, failure]));
 }
 
 let sqlite3: Sqlite3Static | undefined;
