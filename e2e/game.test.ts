@@ -339,32 +339,35 @@ test.describe('countdown', () => {
 });
 
 test.describe('description card', () => {
-  test('is 140 high and shows only the whole lines of a long description that fit', async ({ app }) => {
+  test('is 140 high, centres a short description, and grows to show all of a long one', async ({ app }) => {
     await openGame(app, 'Emotions');
     const card = gamePage(app).locator('game-word-container');
-    const long = Array.from({ length: 12 }, (_, i) => `line ${i + 1} of a very long description`).join(' ');
-    await card.evaluate(
-      (element, text) => ((element as HTMLElement & { description: string }).description = text),
-      long,
-    );
-    const box = await card.locator('.card').boundingBox();
+    const describe = (text: string) =>
+      card.evaluate(
+        (element, description) =>
+          ((element as HTMLElement & { description: string }).description = description),
+        text,
+      );
     const text = card.locator('.text');
-    await expect(text).toContainText('line 12');
-    const textBox = await text.boundingBox();
-    if (!box || !textBox) throw new Error('The card is not laid out');
-    expect(box.height).toBe(140);
-    // 100 of room inside the 20 inset, 16 a line: six whole lines, the rest hidden.
-    expect(textBox.height).toBe(96);
-    expect(await text.evaluate((element) => element.scrollHeight)).toBeGreaterThan(96);
 
-    // A short one is centred both ways.
-    await card.evaluate(
-      (element) => ((element as HTMLElement & { description: string }).description = 'Short'),
-    );
+    await describe('Short');
     await expect(text).toHaveText('Short');
+    const box = await card.locator('.card').boundingBox();
     const shortBox = await text.boundingBox();
-    if (!shortBox) throw new Error('The text is not laid out');
+    if (!box || !shortBox) throw new Error('The card is not laid out');
+    expect(box.height).toBe(140);
     expect(shortBox.y + shortBox.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
     expect(shortBox.x + shortBox.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+
+    // Twelve lines of 16 do not fit in the 100 inside the 20 inset: the card takes their height, none is hidden.
+    const long = Array.from({ length: 12 }, (_, i) => `line ${i + 1} of a very long description`).join(' ');
+    await describe(long);
+    await expect(text).toContainText('line 12');
+    const grown = await card.locator('.card').boundingBox();
+    const textBox = await text.boundingBox();
+    if (!grown || !textBox) throw new Error('The card is not laid out');
+    expect(textBox.height).toBeGreaterThan(100);
+    expect(grown.height).toBeCloseTo(textBox.height + 40, 0);
+    expect(await text.evaluate((element) => element.scrollHeight)).toBeLessThanOrEqual(textBox.height + 1);
   });
 });

@@ -83,7 +83,7 @@ test('a whole single-player game, with the keyboard alone', async ({ app: page }
   await expect(heading(result)).toBeFocused();
   await expect(page).toHaveTitle('Result – Lumovale');
   await expect(result.locator('.result-screen__score')).toHaveText('20/20');
-  await expect(result.locator('.live-region')).toHaveText('Prize. 20/20');
+  await expect(result.locator('.live-region')).toHaveText('Prize: three quarters or more right. 20/20');
 
   // Back by the title bar's back button: the focus returns to the OPEN that started the game.
   await tabTo(page, result.locator('ion-back-button'));

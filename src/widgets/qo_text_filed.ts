@@ -16,11 +16,14 @@ export class QoTextFiled extends LitElement {
     controller: { attribute: false },
     hint: {},
     lines: { type: Number },
+    description: {},
   };
 
   declare controller: TextController | undefined;
   declare hint: string;
   declare lines: number;
+  /** What the field is for, read by screen readers after its name (the game's clue); none by default. */
+  declare description: string | undefined;
 
   private unlisten: (() => void) | undefined;
 
@@ -85,6 +88,7 @@ export class QoTextFiled extends LitElement {
     this.controller = undefined;
     this.hint = '';
     this.lines = 1;
+    this.description = undefined;
   }
 
   override disconnectedCallback(): void {
@@ -122,6 +126,7 @@ export class QoTextFiled extends LitElement {
       .value=${live(text)}
       placeholder=${this.hint || nothing}
       aria-label=${this.hint || nothing}
+      aria-describedby=${this.description ? 'description' : nothing}
       enterkeyhint="done"
       inputmode="text"
       autocapitalize="off"
@@ -132,7 +137,7 @@ export class QoTextFiled extends LitElement {
       @beforeinput=${single ? nothing : this.onBeforeInput}
       @pointerdown=${this.onPointerDown}
       @blur=${this.onBlur}
-    ></${tag}>`;
+    ></${tag}>${this.description ? html`<span id="description" hidden>${this.description}</span>` : nothing}`;
   }
 
   /** Focuses the field itself. */

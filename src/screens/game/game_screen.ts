@@ -98,6 +98,21 @@ export class GameScreen extends PageElement {
     });
     // The back transition takes a moment before the page is removed: no tick may end the game meanwhile.
     this.addEventListener('ionViewWillLeave', () => this.game.stop());
+    // Once on screen, with the focus on its heading: the first word's description is read after the heading.
+    const announceFirst = () => {
+      this.removeEventListener('ionViewDidEnter', announceFirst);
+      if (this.game.currentIndex === 0) announceIn(this, this.wordAnnouncement(true));
+    };
+    this.addEventListener('ionViewDidEnter', announceFirst);
+  }
+
+  /** The word being asked as read out: its description, after "Time is up." when the countdown moved on to it. */
+  private wordAnnouncement(byNext: boolean): string {
+    const game = this.game;
+    const description = game.words[game.currentIndex]?.description ?? '';
+    const parts = [byNext ? description : `Time is up. Next: ${description}`];
+    if (!this.isSingle) parts.push(game.isFirstPlayer ? 'The first player!' : 'The second player!');
+    return parts.join(' ');
   }
 
   override get pageTitle(): string {
@@ -136,10 +151,7 @@ export class GameScreen extends PageElement {
       const byNext = this.nextPressedOn === this.announcedIndex;
       this.announcedIndex = game.currentIndex;
       this.announcedCountdown = game.countdown;
-      const description = game.words[game.currentIndex]?.description ?? '';
-      const parts = [byNext ? description : `Time is up. Next: ${description}`];
-      if (!this.isSingle) parts.push(game.isFirstPlayer ? 'The first player!' : 'The second player!');
-      announceIn(this, parts.join(' '));
+      announceIn(this, this.wordAnnouncement(byNext));
       return;
     }
     if (!game.isTimerActive || game.countdown === this.announcedCountdown) return;
@@ -180,6 +192,7 @@ export class GameScreen extends PageElement {
   protected override render() {
     const game = this.game;
     const total = game.words.length;
+    const description = game.words[game.currentIndex]?.description ?? '';
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
@@ -206,11 +219,14 @@ export class GameScreen extends PageElement {
           <div class="game-screen__space20"></div>
           <div class="game-screen__progress">${game.currentIndex + 1}/${total}</div>
           <div class="game-screen__space10"></div>
-          <game-word-container
-            .description=${game.words[game.currentIndex]?.description ?? ''}
-          ></game-word-container>
+          <game-word-container .description=${description}></game-word-container>
           <div class="game-screen__space10"></div>
-          <qo-text-filed .controller=${this.answer} hint="Answer..." .lines=${1}></qo-text-filed>
+          <qo-text-filed
+            .controller=${this.answer}
+            hint="Answer..."
+            .lines=${1}
+            .description=${description}
+          ></qo-text-filed>
           <div class="game-screen__space20"></div>
           <qo-button label="NEXT" .action=${game.isNextEnabled ? this.onNext : undefined}></qo-button>
           <div class="game-screen__space20"></div>

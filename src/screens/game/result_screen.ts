@@ -12,6 +12,9 @@ import { buildResultRecord, isSuccess } from './result_record';
 
 const prizeImage = `${import.meta.env.BASE_URL}assets/images/qo_prize.png`;
 
+// What the prize picture means, for those who do not see it.
+const prizeText = 'Prize: three quarters or more right';
+
 const resultStyles = css`
   result-screen .result-screen__body {
     box-sizing: border-box;
@@ -120,7 +123,7 @@ export class ResultScreen extends PageElement {
       const verdict = isDraw ? 'You played a draw' : `The ${firstWon ? 'first' : 'second'} player won!`;
       return `${verdict} ${playersScore.split('\n').join(', ')}`;
     }
-    return `${this.isSuccess ? 'Prize' : 'Try it better'}. ${corrects}/${total}`;
+    return `${this.isSuccess ? prizeText : 'Try it better'}. ${corrects}/${total}`;
   }
 
   private readonly again = () => {
@@ -157,7 +160,7 @@ export class ResultScreen extends PageElement {
     }
     return html`${
         this.isSuccess
-          ? html`<img class="result-screen__prize" src=${prizeImage} alt="Prize" />`
+          ? html`<img class="result-screen__prize" src=${prizeImage} alt=${prizeText} />`
           : html`<div class="result-screen__space16"></div>
               <div class="result-screen__try">Try it better</div>`
       }

@@ -3,6 +3,7 @@ import { AppNav } from '../../common/app_nav';
 import type { DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
 import { singlePlayerMode, type Mode } from '../../common/mode';
+import { WholeWords } from '../../common/whole_words';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -93,6 +94,7 @@ export class HomeScreen extends PageElement {
   categoryNames: readonly string[] = [];
   // Set from a tap on OPEN until that game has left the stack, so that a double tap opens one game.
   private opening = false;
+  private readonly wholeWords = new WholeWords();
 
   /** `steps`: the app's first drawing, spread over several tasks. */
   constructor(private steps?: DrawSteps) {
@@ -108,7 +110,12 @@ export class HomeScreen extends PageElement {
     this.categoryNames = WordCategoryData.getCategories;
   }
 
+  protected override stop(): void {
+    this.wholeWords.disconnect();
+  }
+
   protected override updated(): void {
+    this.wholeWords.watch(this.querySelectorAll<HTMLElement>('.home-screen__name'));
     const steps = this.steps;
     if (!steps) return;
     if (this.shownCategories >= this.categoryNames.length) {

@@ -33,9 +33,13 @@ export class GameTimer extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Read as "Time left" and its value, in the title bar's order; a timer is never announced by itself.
+    // A timer is never announced by itself; it is read where it stands in the title bar.
     this.setAttribute('role', 'timer');
-    this.setAttribute('aria-label', 'Time left');
+  }
+
+  protected override willUpdate(): void {
+    // Its name carries its value: a name alone would hide the time from a screen reader.
+    this.setAttribute('aria-label', `Time left: ${_printDuration(this.seconds)}`);
   }
 
   protected override render() {

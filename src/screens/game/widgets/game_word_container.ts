@@ -1,8 +1,10 @@
 import { LitElement, css, html } from 'lit';
+import { WholeWords, fitWords } from '../../../common/whole_words';
 
 /**
- * The description card: 140 r high whatever the text, the description centred in it. A description longer than
- * the card shows only the whole lines that fit.
+ * The description card: 140 r high, the description centred in it. A description that needs more room (a long one
+ * of the player's, large text) makes the card taller, so that all of it shows; a word too wide for the card is drawn
+ * smaller rather than split.
  */
 export class GameWordContainer extends LitElement {
   static override properties = {
@@ -11,7 +13,7 @@ export class GameWordContainer extends LitElement {
 
   declare description: string;
 
-  private resizeObserver: ResizeObserver | undefined;
+  private readonly wholeWords = new WholeWords();
 
   static override styles = css`
     :host {
@@ -23,28 +25,21 @@ export class GameWordContainer extends LitElement {
       align-items: center;
       justify-content: center;
       width: 100%;
-      height: calc(140 * var(--r));
+      min-height: calc(140 * var(--r));
       padding: calc(20 * var(--r));
       border-radius: 10px;
       background: var(--app-second);
     }
     .text {
+      box-sizing: border-box;
+      width: 100%;
       min-width: 0;
-      /* As high as the whole lines that fit (set from the card's size); the lines below are cut off. */
-      overflow: hidden;
       color: var(--app-primary);
       font-size: calc(16 * var(--sp));
       font-weight: 700;
       line-height: 1;
       text-align: center;
       overflow-wrap: break-word;
-    }
-    /* One line high: its size changes with the text's font size (the system's text size), which the card's may not. */
-    .line-probe {
-      position: absolute;
-      width: 1px;
-      height: 1em;
-      visibility: hidden;
     }
   `;
 
@@ -53,43 +48,20 @@ export class GameWordContainer extends LitElement {
     this.description = '';
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasUpdated) this.observeCard();
-  }
-
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.resizeObserver?.disconnect();
-    this.resizeObserver = undefined;
+    this.wholeWords.disconnect();
   }
 
-  protected override firstUpdated(): void {
-    this.observeCard();
+  protected override updated(): void {
+    const text = this.renderRoot.querySelector<HTMLElement>('.text');
+    if (!text) return;
+    fitWords(text);
+    this.wholeWords.watch([text]);
   }
 
   protected override render() {
-    return html`<div class="card">
-      <div class="text"><span class="line-probe" aria-hidden="true"></span>${this.description}</div>
-    </div>`;
-  }
-
-  // Lengths follow the window's smaller factor and fonts its width and the text size, so the number of lines that
-  // fit changes with them: measured again whenever the card's size or the text's line changes.
-  private observeCard(): void {
-    const card = this.renderRoot.querySelector<HTMLElement>('.card');
-    const text = this.renderRoot.querySelector<HTMLElement>('.text');
-    if (!card || !text || this.resizeObserver) return;
-    this.resizeObserver = new ResizeObserver(() => {
-      const cardStyle = getComputedStyle(card);
-      const room = card.clientHeight - parseFloat(cardStyle.paddingTop) - parseFloat(cardStyle.paddingBottom);
-      const line = parseFloat(getComputedStyle(text).fontSize);
-      const lines = Math.max(1, Math.floor(room / line + 1e-6));
-      text.style.maxHeight = `${lines * line}px`;
-    });
-    this.resizeObserver.observe(card);
-    const probe = this.renderRoot.querySelector('.line-probe');
-    if (probe) this.resizeObserver.observe(probe);
+    return html`<div class="card"><div class="text">${this.description}</div></div>`;
   }
 }
 customElements.define('game-word-container', GameWordContainer);
