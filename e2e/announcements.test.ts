@@ -4,7 +4,16 @@ import type { Page } from '@playwright/test';
 import { categories } from '../src/categorized_words';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, test } from './support/app';
-import { answerWith, gamePage, openGame, type Mode } from './support/game';
+import {
+  answerField,
+  answerWith,
+  gamePage,
+  openGame,
+  playGame,
+  resultPage,
+  rightWhen,
+  type Mode,
+} from './support/game';
 
 const descriptions = categories.categories.Emotions.map((entry) => entry.description);
 
@@ -66,4 +75,43 @@ test('two players: the next word and whose turn it is; nothing while nothing cha
     `${descriptions[1]} The second player!`,
     `${descriptions[2]} The first player!`,
   ]);
+});
+
+test.describe('read with a screen reader', () => {
+  test('a game reads its first word once open; the answer field is described by the word being asked', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openGame(page, 'Emotions', 'with a friend');
+    const region = gamePage(page).locator('.live-region');
+    await expect(region).toHaveText(`${descriptions[0]} The first player!`);
+    await expect(gamePage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(answerField(page)).toHaveAccessibleDescription(descriptions[0] ?? '');
+    await answerWith(page, 'x');
+    await expect(answerField(page)).toHaveAccessibleDescription(descriptions[1] ?? '');
+  });
+
+  test('the countdown is named with the time it shows', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
+    await page.clock.install();
+    await openApp(page);
+    await openGame(page, 'Emotions');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+    const timer = gamePage(page).getByRole('timer');
+    await expect(timer).toHaveAccessibleName(/^Time left: 00:(19|20)$/);
+    await page.clock.runFor(3_000);
+    await expect(timer).toHaveAccessibleName(/^Time left: 00:1[67]$/);
+  });
+
+  test('a won game says what its prize picture means, and reads the result as one text', async ({ page }) => {
+    await openApp(page);
+    await playGame(page, {
+      category: 'Emotions',
+      mode: 'single player',
+      answer: rightWhen('Emotions', () => true),
+    });
+    const result = resultPage(page);
+    await expect(result.getByRole('img', { name: 'Prize: three quarters or more right' })).toBeVisible();
+    await expect(result.locator('.live-region')).toHaveText('Prize: three quarters or more right. 20/20');
+  });
 });
