@@ -1,0 +1,213 @@
+// Every page of the app in each of its states, reached as a player would, in a few tours. A tour opens the app on
+// a fresh page and calls `visit` with the state's name at each state; the caller looks (screenshots, layout checks,
+// axe). Each tour fixes the clock's date, so that saved results read the same in every run.
+import type { Page } from '@playwright/test';
+import { storedTimerSettingKey } from '../../src/storage/storage_names';
+import { expect, openApp, shownShell, tab } from './app';
+import {
+  answerField,
+  answerWith,
+  gamePage,
+  leaveResult,
+  nextButton,
+  openGame,
+  resultPage,
+  wordsOf,
+} from './game';
+import { openProgress, progressPage, resultCards, showMode } from './progress';
+import { openSettings, settingsPage, timerSwitch } from './settings';
+import {
+  addWord,
+  categorySheet,
+  chooseCategory,
+  descriptionField,
+  editor,
+  openWordsTab,
+  typeInto,
+  wordCards,
+  wordField,
+  wordsPage,
+} from './words';
+
+export type Visit = (state: string) => Promise<void>;
+
+export interface Tour {
+  name: string;
+  run: (page: Page, visit: Visit) => Promise<void>;
+}
+
+const category = 'Emotions';
+const fixedTime = new Date('2025-03-05T14:07:45');
+
+/** A clue of the player's own, about as long as a player writes one (350 characters), with long words in it. */
+export const longClue = (
+  'A deliberately long description, written by a player who explains everything: ' +
+  'uncharacteristically overwhelming contentment, counterbalanced by lighthearted anticipation ' +
+  'and straightforward thankfulness, experienced whenever unexpectedly wonderful circumstances ' +
+  'arrive together, leaving somebody smiling quietly, grateful, energised and absolutely delighted.'
+).slice(0, 350);
+
+async function opened(page: Page, { countdown = false }: { countdown?: boolean } = {}): Promise<void> {
+  await page.clock.setFixedTime(fixedTime);
+  if (countdown) await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
+  await openApp(page);
+}
+
+async function openResultAnswers(page: Page): Promise<void> {
+  await resultPage(page).getByRole('button', { name: 'Your answers', exact: true }).tap();
+  await expect(page.locator('ion-nav > answers-screen .answers-screen__card').first()).toBeVisible();
+}
+
+async function closeAnswers(page: Page): Promise<void> {
+  await page.locator('ion-nav > answers-screen ion-back-button').tap();
+  await expect(page.locator('ion-nav > answers-screen')).toHaveCount(0);
+  await expect(resultPage(page)).toBeVisible();
+}
+
+/** Answers every word of the open game, right when `right`; `visitClue` is told each clue before it is answered. */
+async function playOn(
+  page: Page,
+  right: boolean,
+  visitClue?: (clue: string) => Promise<void>,
+): Promise<void> {
+  const words = wordsOf(category);
+  const progress = gamePage(page).locator('.game-screen__progress');
+  for (let index = 0; ; index++) {
+    await expect(progress).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
+    const [, total] = ((await progress.textContent()) ?? '').split('/').map(Number);
+    const clue = (await gamePage(page).locator('game-word-container .text').textContent()) ?? '';
+    await visitClue?.(clue);
+    const word = words[index] ?? 'joy';
+    await answerWith(page, right ? word : `${word}?`);
+    if (index + 1 === total) break;
+  }
+  await expect(resultPage(page)).toBeVisible();
+}
+
+export const tours: Tour[] = [
+  {
+    name: 'tab pages and the word editor',
+    run: async (page, visit) => {
+      await opened(page);
+      await visit('home, single player');
+      await shownShell(page).locator('home-screen').getByRole('radio', { name: 'WITH A FRIEND' }).tap();
+      await visit('home, with a friend');
+      await openProgress(page);
+      await visit('progress, no results');
+      await openWordsTab(page);
+      await visit('word list, empty');
+      await wordsPage(page).getByRole('button', { name: 'ADD', exact: true }).tap();
+      await expect(editor(page)).toBeVisible();
+      await visit('editor, new word');
+      await editor(page).locator('qo-container').tap();
+      await expect(categorySheet(page)).toBeVisible();
+      await visit('category sheet');
+      await page.keyboard.press('Escape');
+      await expect(categorySheet(page)).toHaveCount(0);
+      await chooseCategory(page, 'Household Items');
+      await typeInto(page, wordField(page), 'dishwasher');
+      await typeInto(page, descriptionField(page), longClue);
+      await page.keyboard.press('Enter');
+      await visit('editor, filled in');
+      await editor(page).getByRole('button', { name: 'ADD', exact: true }).tap();
+      await expect(editor(page)).toHaveCount(0);
+      await addWord(page, { category: 'Technology', word: 'smartwatch', description: 'A wrist computer' });
+      await expect(wordCards(page)).toHaveCount(2);
+      await visit('word list, two words');
+      await wordCards(page).first().tap();
+      await expect(editor(page).locator('ion-title')).toHaveText('Change the word');
+      await visit('editor, changing a word');
+      await editor(page).getByRole('button', { name: 'Delete' }).tap();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await visit('editor, delete dialog');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await editor(page).locator('ion-back-button').tap();
+      await expect(editor(page)).toHaveCount(0);
+      await openSettings(page);
+      await visit('settings, countdown off');
+      await timerSwitch(page).tap();
+      await expect(timerSwitch(page)).toBeChecked();
+      await visit('settings, countdown on');
+      await settingsPage(page).getByRole('button', { name: 'Reset progress' }).tap();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await visit('settings, reset dialog');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a single-player game with a long clue of the player',
+    run: async (page, visit) => {
+      await opened(page);
+      await openWordsTab(page);
+      await addWord(page, { category, word: 'delight', description: longClue });
+      await openGame(page, category, 'single player');
+      await visit('game, single player');
+      await answerField(page).fill('a guess');
+      await expect(nextButton(page).getByRole('button')).toBeEnabled();
+      await visit('game, single player, answer typed');
+      await playOn(page, true, async (clue) => {
+        if (clue === longClue) await visit('game, long clue');
+      });
+      await visit('result, prize');
+      await openResultAnswers(page);
+      await visit('answers, single player');
+      await closeAnswers(page);
+      await resultPage(page).getByRole('button', { name: 'AGAIN', exact: true }).tap();
+      await expect(gamePage(page).locator('.game-screen__progress')).toHaveText(/^1\//);
+      await playOn(page, false);
+      await visit('result, try it better');
+      await leaveResult(page);
+      await openProgress(page);
+      await expect(resultCards(page)).toHaveCount(2);
+      await visit('progress, single player results');
+    },
+  },
+  {
+    name: 'a two-player game',
+    run: async (page, visit) => {
+      await opened(page);
+      await openGame(page, category, 'with a friend');
+      await visit('game, with a friend');
+      await playOn(page, false);
+      await visit('result, two players');
+      await openResultAnswers(page);
+      await visit('answers, two players');
+      await closeAnswers(page);
+      await leaveResult(page);
+      await openProgress(page);
+      await visit('progress, single player, only two-player results');
+      await showMode(page, 'with a friend');
+      await expect(resultCards(page)).toHaveCount(1);
+      await visit('progress, two-player results');
+      await progressPage(page).getByRole('button', { name: 'Delete all' }).tap();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await visit('progress, delete dialog');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'games with the countdown',
+    run: async (page, visit) => {
+      await page.clock.install({ time: fixedTime });
+      await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
+      await openApp(page);
+      for (const mode of ['single player', 'with a friend'] as const) {
+        await openGame(page, category, mode);
+        // The countdown stands still while the state is looked at.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+        const timer = gamePage(page).locator('game-timer');
+        const shown = () => timer.evaluate((element) => element.shadowRoot?.textContent?.trim() ?? '');
+        for (let tick = 0; tick < 10 && (await shown()) !== '00:15'; tick++) await page.clock.runFor(1_000);
+        await expect(timer).toHaveText('00:15');
+        await visit(`game, ${mode}, countdown`);
+        await page.clock.resume();
+        await gamePage(page).locator('ion-back-button').tap();
+        await expect(gamePage(page)).toHaveCount(0);
+        await expect(tab(page, 'HOME')).toBeVisible();
+      }
+    },
+  },
+];
