@@ -327,3 +327,22 @@ test.describe('a double tap opens one page', () => {
 function pagesOnStack(page: Page): Promise<string[]> {
   return page.locator('ion-nav').evaluate((nav) => [...nav.children].map((child) => child.localName));
 }
+
+test.describe('in landscape', () => {
+  for (const size of [
+    { width: 812, height: 375 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${size.width} by ${size.height} the answer field and NEXT are on screen`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await withCountdown(page);
+      await openApp(page);
+      await openGame(page, 'Musical Instruments', 'with a friend');
+      for (const control of [answerField(page), nextButton(page).getByRole('button')]) {
+        const box = await control.boundingBox();
+        if (!box) throw new Error('Not laid out');
+        expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      }
+    });
+  }
+});

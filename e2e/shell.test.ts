@@ -88,12 +88,13 @@ test.describe('tab shell', () => {
   });
 });
 
-// The figures of the design units: 20 r and 16 sp on each window size.
+// The figures of the design units: 20 r and 16 sp on each window size. In landscape, font sizes follow the
+// shorter side, so that text does not grow with the width past the height of the screen.
 const sizes = [
   { width: 375, height: 812, r20: 20, sp16: 16 },
   { width: 414, height: 896, r20: 22.069, sp16: 17.664 },
   { width: 360, height: 640, r20: 17.241, sp16: 15.36 },
-  { width: 812, height: 375, r20: 17.241, sp16: 34.645 },
+  { width: 812, height: 375, r20: 17.241, sp16: 16 },
 ];
 
 interface Measured {

@@ -1,6 +1,7 @@
 /**
  * Design units of a 375 by 812 portrait screen. Lengths (n r) follow the smaller of the width and height factors,
- * font sizes (n sp) the width alone; a window lower than 700 counts as 700 high (split-screen mode).
+ * font sizes (n sp) the width alone, or in landscape the height; a window lower than 700 counts as 700 high
+ * (split-screen mode).
  *
  * The current factors are also published on the root element as `--r` and `--sp` (one unit, in px), so styles
  * write `calc(20 * var(--r))` and follow every resize without code.
@@ -63,7 +64,10 @@ class ScreenScaleState {
       const sw = width / designWidth;
       const sh = Math.max(height, minimumHeight) / designHeight;
       root.style.setProperty('--r', `${Math.min(sw, sh)}px`);
-      root.style.setProperty('--sp', `calc(${textWidth / designWidth} * 1rem / 16)`);
+      // In landscape, by the shorter side (the height, at the same zoom as the width): by the width, text grew
+      // with it and pushed the game's answer and NEXT off the screen.
+      const textSide = Math.min(textWidth, (height * textWidth) / width);
+      root.style.setProperty('--sp', `calc(${textSide / designWidth} * 1rem / 16)`);
     }
     for (const listener of [...this.listeners]) listener();
   }
