@@ -2,9 +2,12 @@ import { css, html, nothing, type PropertyValues } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart-fill.svg?raw';
+import { AppNav } from '../../common/app_nav';
 import { ApplicationMessages } from '../../common/application_messages';
 import { afterFrame } from '../../common/draw_steps';
 import { tellIfFailed } from '../../common/failure_toast';
+import { appIcon } from '../../common/icons';
 import { singlePlayerMode, type Mode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
@@ -15,8 +18,49 @@ import '../../widgets/type_selector';
 import { belongsToMode, resultsOfMode } from './progress_filter';
 
 const styles = css`
-  progress-screen .progress-screen__selector {
+  /* With large text the selector keeps the whole width and the statistics button goes under it, at the end. */
+  progress-screen .progress-screen__top {
+    display: flex;
+    flex-wrap: wrap;
+    justify-content: flex-end;
+    gap: calc(10 * var(--r));
     margin-bottom: calc(20 * var(--r));
+  }
+  progress-screen .progress-screen__selector {
+    flex: 1 1 16em;
+    min-width: 0;
+  }
+  progress-screen .progress-screen__statistics {
+    position: relative;
+    flex: none;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: max(48px, calc(54 * var(--r)));
+    min-height: 48px;
+    margin: 0;
+    padding: 0;
+    border: none;
+    border-radius: 10px;
+    background: var(--app-primary);
+    color: var(--app-white);
+    cursor: pointer;
+    touch-action: manipulation;
+    overflow: hidden;
+    -webkit-tap-highlight-color: transparent;
+  }
+  progress-screen .progress-screen__statistics:focus-visible {
+    outline: 3px solid var(--app-primary);
+    outline-offset: 2px;
+  }
+  progress-screen .progress-screen__statistics-icon {
+    width: calc(28 * var(--r));
+    height: calc(28 * var(--r));
+  }
+  @media (forced-colors: active) {
+    progress-screen .progress-screen__statistics {
+      outline: 1px solid ButtonText;
+    }
   }
   progress-screen .progress-screen__empty {
     color: var(--app-primary);
@@ -219,6 +263,27 @@ export class ProgressScreen extends PageElement {
       .then((scroller) => (this.scroller = scroller));
   }
 
+  // The statistics page is open or opening: another tap must not stack a second one.
+  private showingStatistics = false;
+
+  /** Opens the statistics page; its code and its figures are asked for at the tap, side by side. */
+  private readonly openStatistics = () => {
+    if (this.showingStatistics) return;
+    this.showingStatistics = true;
+    const figures = import('../../storage/dao/result_statistics').then(({ readResultStatistics }) =>
+      resultDao().readWith(readResultStatistics),
+    );
+    const done = () => {
+      this.showingStatistics = false;
+    };
+    void import('./statistics_screen')
+      .then(({ StatisticsScreen }) => AppNav.pushPage(new StatisticsScreen(figures), this))
+      .then(done, (error: unknown) => {
+        done();
+        throw error;
+      });
+  };
+
   private confirmDeleteMode(): void {
     ApplicationMessages.deleteDialoga(
       this,
@@ -278,11 +343,16 @@ export class ProgressScreen extends PageElement {
   protected override render() {
     const listKey = this.listKey;
     return tabPageFrame(
-      html`<type-selector
-          class="progress-screen__selector"
-          .selected=${this.mode}
-          .onChanged=${(option: Mode) => this.showMode(option)}
-        ></type-selector>
+      html`<div class="progress-screen__top">
+          <type-selector
+            class="progress-screen__selector"
+            .selected=${this.mode}
+            .onChanged=${(option: Mode) => this.showMode(option)}
+          ></type-selector>
+          <button class="progress-screen__statistics" aria-label="Statistics" @click=${this.openStatistics}>
+            ${appIcon(barChartSvg, 'progress-screen__statistics-icon')}<ion-ripple-effect></ion-ripple-effect>
+          </button>
+        </div>
         <ion-content class="progress-screen__list tab-page-frame__rest">
           ${
             this.loaded && this.shownCount === 0

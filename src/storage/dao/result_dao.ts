@@ -12,4 +12,12 @@ export class ResultDao extends TableDao<ResiltModel> {
       ResiltModel.fromRow,
     );
   }
+
+  /**
+   * Runs `query`, a read of this table that a page brings with its own code (the statistics' figures), over the
+   * store's connection, in order with the store's other operations.
+   */
+  readWith<T>(query: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return query(this.connection);
+  }
 }

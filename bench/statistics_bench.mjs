@@ -1,0 +1,176 @@
+// Times the statistics page over 10,000 saved results (SIZES=100,10000 for others; six in ten single-player, over
+// the twelve categories, stored newest first) in headless Chromium with the page's CPU slowed down 4x
+// (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row is,
+// the longest task in that time, and the DOM nodes of the page once drawn. Beside them, in the same run and on the
+// same page, one read of every result through the store (what the progress tab reads): the statistics page asks
+// SQLite for the figures alone, so its time should stay far below that read as the results grow. Prints figures;
+// asserts nothing.
+import { chromium } from '@playwright/test';
+import { v1 } from 'uuid';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
+import { BENCH_PORT, buildAndServe } from './reference.mjs';
+
+const SIZES = (process.env.SIZES ?? '10000').split(',').map(Number);
+const RUNS = Number(process.env.RUNS ?? 5);
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const CATEGORIES = [
+  'Animals',
+  'Food',
+  'Household Items',
+  'Professions',
+  'Sports',
+  'Nature',
+  'Musical Instruments',
+  'Weather',
+  'Transportation',
+  'Colors',
+  'Emotions',
+  'Technology',
+];
+
+const { builds, close } = await buildAndServe({ firstPort: BENCH_PORT + 30 });
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+
+/** `count` results a minute apart, newest first, as a restored backup may store them. */
+const results = (count) => {
+  const start = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => {
+    const isSingle = i % 5 < 3;
+    return {
+      id: v1({ msecs: start + i * 60_000 }),
+      date: '01.01.2024',
+      time: '00:00 AM',
+      result: isSingle ? `${(i * 7) % 21}/20` : `1st PLAYER: ${i % 11}\n2nd PLAYER: ${i % 7}`,
+      isSingle,
+      category: CATEGORIES[(i * 5) % CATEGORIES.length],
+    };
+  }).reverse();
+};
+
+async function runOnce(build, count) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${build.url}harness/`);
+  await page.waitForFunction(() => document.getElementById('test-harness')?.testHarness !== undefined);
+  await page.evaluate(() => document.getElementById('test-harness').testHarness.startApp());
+  await page.evaluate(
+    (list) => document.getElementById('test-harness').testHarness.storeResults(list),
+    results(count),
+  );
+  await page.getByRole('tab', { name: 'PROGRESS', exact: true }).tap();
+  const button = page.getByRole('button', { name: 'Statistics', exact: true });
+  await button.waitFor();
+  // The progress tab's own reads and drawing are over before the tap.
+  await page.locator('progress-screen lit-virtualizer:not(.progress-screen__list--behind)').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const readMs = await page.evaluate(async () => {
+    const start = performance.now();
+    await document.getElementById('test-harness').testHarness.countResults();
+    return performance.now() - start;
+  });
+
+  await page.evaluate(() => {
+    window.benchPainted = new Promise((resolve) => {
+      let tappedAt;
+      const painted = {};
+      addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      // Each row's heading is marked before it is painted (mutation callbacks run before the next frame); the
+      // browser reports when each was painted (Element Timing).
+      const mark = new MutationObserver(() => {
+        document.querySelectorAll('statistics-screen h3:not([elementtiming])').forEach((heading, index) => {
+          heading.setAttribute('elementtiming', `bench-row-${index}`);
+        });
+      });
+      mark.observe(document.body, { childList: true, subtree: true });
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) painted[entry.identifier] = entry.renderTime - tappedAt;
+        const rows = document.querySelectorAll('statistics-screen h3').length;
+        if (rows > 0 && Object.keys(painted).length >= rows) {
+          observer.disconnect();
+          mark.disconnect();
+          resolve({
+            first: painted['bench-row-0'],
+            all: Math.max(...Object.values(painted)),
+            rows,
+            tappedAt,
+          });
+        }
+      });
+      observer.observe({ type: 'element' });
+    });
+  });
+  await button.tap();
+  const { first, all, rows, tappedAt } = await page.evaluate(() => window.benchPainted);
+  // Tasks that end within a little while after the last row: the rest of the page's work for that tap.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const longest = await page.evaluate(
+    (from) => Math.max(0, ...window.benchLongTasks.filter(([at]) => at >= from).map(([, d]) => d)),
+    tappedAt,
+  );
+  const nodes = await page.evaluate(() => {
+    const count = (root) =>
+      [...root.querySelectorAll('*')].reduce(
+        (sum, el) => sum + 1 + (el.shadowRoot ? count(el.shadowRoot) : 0),
+        0,
+      );
+    return { page: count(document.querySelector('statistics-screen')), document: count(document) };
+  });
+  await context.close();
+  return { readMs, first, all, rows, longest, pageNodes: nodes.page, documentNodes: nodes.document };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+try {
+  const rows = [];
+  for (const count of SIZES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(builds[0], count));
+    const m = (key) => median(runs.map((run) => run[key]));
+    rows.push({
+      results: count.toLocaleString('en-US'),
+      rows: m('rows'),
+      'tap to first row ms': m('first'),
+      'tap to all rows ms': m('all'),
+      'read of all results ms': m('readMs'),
+      'first row / read': m('first') / m('readMs'),
+      'longest task ms': m('longest'),
+      'page DOM nodes': Math.max(...runs.map((run) => run.pageNodes)),
+      'document DOM nodes': Math.max(...runs.map((run) => run.documentNodes)),
+    });
+  }
+  console.log(
+    `Statistics page benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}`,
+  );
+  console.log('');
+  const keys = Object.keys(rows[0]);
+  console.log(keys.map((k) => k.padStart(Math.max(k.length, 8))).join('  '));
+  for (const row of rows) {
+    console.log(
+      keys
+        .map((k) => {
+          const value = row[k];
+          const text =
+            typeof value !== 'number' ? value : k.includes('/') ? value.toFixed(2) : value.toFixed(0);
+          return text.padStart(Math.max(k.length, 8));
+        })
+        .join('  '),
+    );
+  }
+} finally {
+  await browser.close();
+  close();
+}
