@@ -1,7 +1,7 @@
 // Times the statistics page over 10,000 saved results (SIZES=100,10000 for others; six in ten single-player, over
 // the twelve categories, stored newest first) in headless Chromium with the page's CPU slowed down 4x
-// (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row is,
-// the longest task in that time, and the DOM nodes of the page once drawn. Beside them, in the same run and on the
+// (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row in
+// view is, the longest task from the tap until half a second after the first row, and the DOM nodes of the page once drawn. Beside them, in the same run and on the
 // same page, one read of every result through the store (what the progress tab reads): the statistics page asks
 // SQLite for the figures alone, so its time should stay far below that read as the results grow. Prints figures;
 // asserts nothing.
@@ -96,27 +96,30 @@ async function runOnce(build, count) {
         });
       });
       mark.observe(document.body, { childList: true, subtree: true });
+      // The browser reports only rows painted in view: once the first is, the others in view follow in its frame
+      // or the next few.
+      let settling = false;
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) painted[entry.identifier] = entry.renderTime - tappedAt;
-        const rows = document.querySelectorAll('statistics-screen h3').length;
-        if (rows > 0 && Object.keys(painted).length >= rows) {
+        if (settling || painted['bench-row-0'] === undefined) return;
+        settling = true;
+        setTimeout(() => {
           observer.disconnect();
           mark.disconnect();
+          const rows = document.querySelectorAll('statistics-screen h3').length;
           resolve({
             first: painted['bench-row-0'],
-            all: Math.max(...Object.values(painted)),
+            inView: Math.max(...Object.values(painted)),
             rows,
             tappedAt,
           });
-        }
+        }, 500);
       });
       observer.observe({ type: 'element' });
     });
   });
   await button.tap();
-  const { first, all, rows, tappedAt } = await page.evaluate(() => window.benchPainted);
-  // Tasks that end within a little while after the last row: the rest of the page's work for that tap.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const { first, inView, rows, tappedAt } = await page.evaluate(() => window.benchPainted);
   const longest = await page.evaluate(
     (from) => Math.max(0, ...window.benchLongTasks.filter(([at]) => at >= from).map(([, d]) => d)),
     tappedAt,
@@ -130,7 +133,7 @@ async function runOnce(build, count) {
     return { page: count(document.querySelector('statistics-screen')), document: count(document) };
   });
   await context.close();
-  return { readMs, first, all, rows, longest, pageNodes: nodes.page, documentNodes: nodes.document };
+  return { readMs, first, inView, rows, longest, pageNodes: nodes.page, documentNodes: nodes.document };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -144,7 +147,7 @@ try {
       results: count.toLocaleString('en-US'),
       rows: m('rows'),
       'tap to first row ms': m('first'),
-      'tap to all rows ms': m('all'),
+      'tap to rows in view ms': m('inView'),
       'read of all results ms': m('readMs'),
       'first row / read': m('first') / m('readMs'),
       'longest task ms': m('longest'),

@@ -270,14 +270,17 @@ export class ProgressScreen extends PageElement {
   private readonly openStatistics = () => {
     if (this.showingStatistics) return;
     this.showingStatistics = true;
-    const figures = import('../../storage/dao/result_statistics').then(({ readResultStatistics }) =>
-      resultDao().readWith(readResultStatistics),
+    const statistics = import('../../storage/dao/result_statistics');
+    // Queued in this order: the rows come before the tally.
+    const categories = statistics.then(({ readCategoryStatistics }) =>
+      resultDao().readWith(readCategoryStatistics),
     );
+    const players = statistics.then(({ readPlayersTally }) => resultDao().readWith(readPlayersTally));
     const done = () => {
       this.showingStatistics = false;
     };
     void import('./statistics_screen')
-      .then(({ StatisticsScreen }) => AppNav.pushPage(new StatisticsScreen(figures), this))
+      .then(({ StatisticsScreen }) => AppNav.pushPage(new StatisticsScreen(categories, players), this))
       .then(done, (error: unknown) => {
         done();
         throw error;

@@ -5,7 +5,7 @@ import { WordCategoryData } from '../../data/word_category_data';
 import {
   AVERAGED_GAMES,
   type CategoryStatistics,
-  type ResultStatistics,
+  type PlayersTally,
 } from '../../storage/dao/result_statistics';
 import { scoreChart, scoreChartStyles } from './score_chart';
 import {
@@ -49,6 +49,11 @@ const statisticsStyles = css`
     margin: 0;
     padding: 0;
     list-style: none;
+  }
+  /* Rows out of view are laid out only when scrolled near, so that the first ones are drawn sooner. */
+  statistics-screen .statistics-screen__row {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 18em;
   }
   statistics-screen .statistics-screen__row,
   statistics-screen .statistics-screen__tally {
@@ -129,13 +134,16 @@ const statisticsStyles = css`
  */
 export class StatisticsScreen extends PageElement {
   static override properties = {
-    statistics: { state: true },
+    categories: { state: true },
+    players: { state: true },
     failed: { state: true },
     openScores: { state: true },
   };
 
-  /** The figures, once the store has worked them out. */
-  declare statistics: ResultStatistics | undefined;
+  /** The single-player figures, once the store has worked them out. */
+  declare categories: readonly CategoryStatistics[] | undefined;
+  /** The two-player tally, once the store has worked it out. */
+  declare players: PlayersTally | undefined;
   /** The store could not work them out. */
   declare failed: boolean;
   /** The categories whose every charted score is listed. */
@@ -147,18 +155,27 @@ export class StatisticsScreen extends PageElement {
     return 'Statistics';
   }
 
-  /** `figures` is the store's answer, asked for as the page was asked for, so that both load side by side. */
-  constructor(private readonly figures: Promise<ResultStatistics>) {
+  /**
+   * `categories` and `players` are the store's answers, asked for as the page was asked for, so that they are
+   * worked out while its code loads.
+   */
+  constructor(
+    private readonly categoriesAnswer: Promise<readonly CategoryStatistics[]>,
+    private readonly playersAnswer: Promise<PlayersTally>,
+  ) {
     super();
-    this.statistics = undefined;
+    this.categories = undefined;
+    this.players = undefined;
     this.failed = false;
     this.openScores = new Set();
   }
 
   protected override start(): void {
-    // The failure itself goes on to the console.
-    this.figures.catch(() => (this.failed = true));
-    this.whenAnswered(this.figures, (statistics) => (this.statistics = statistics));
+    // The failures themselves go on to the console.
+    for (const answer of [this.categoriesAnswer, this.playersAnswer])
+      answer.catch(() => (this.failed = true));
+    this.whenAnswered(this.categoriesAnswer, (categories) => (this.categories = categories));
+    this.whenAnswered(this.playersAnswer, (players) => (this.players = players));
   }
 
   private toggleScores(category: string): void {
@@ -199,10 +216,15 @@ export class StatisticsScreen extends PageElement {
     </li>`;
   }
 
-  private renderBody(statistics: ResultStatistics) {
-    const rows = inCatalogueOrder(statistics.categories);
-    const { players } = statistics;
-    const playedWithFriend = players.firstWon + players.secondWon + players.draws > 0;
+  private renderTally(players: PlayersTally | undefined) {
+    if (!players) return nothing;
+    return players.firstWon + players.secondWon + players.draws > 0
+      ? html`<p class="statistics-screen__tally">${tallyText(players)}</p>`
+      : html`<p class="statistics-screen__none">No games with a friend yet</p>`;
+  }
+
+  private renderBody(categories: readonly CategoryStatistics[]) {
+    const rows = inCatalogueOrder(categories);
     return html`<section aria-labelledby="statistics-single">
         <h2 class="statistics-screen__heading" id="statistics-single">${singlePlayerMode.toUpperCase()}</h2>
         ${
@@ -215,11 +237,7 @@ export class StatisticsScreen extends PageElement {
       </section>
       <section aria-labelledby="statistics-players">
         <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
-        ${
-          playedWithFriend
-            ? html`<p class="statistics-screen__tally">${tallyText(players)}</p>`
-            : html`<p class="statistics-screen__none">No games with a friend yet</p>`
-        }
+        ${this.renderTally(this.players)}
       </section>`;
   }
 
@@ -233,8 +251,8 @@ export class StatisticsScreen extends PageElement {
       <ion-content>
         <div class="statistics-screen__body">
           ${
-            this.statistics
-              ? this.renderBody(this.statistics)
+            this.categories
+              ? this.renderBody(this.categories)
               : this.failed
                 ? html`<p class="statistics-screen__none statistics-screen__heading">
                     The statistics could not be read

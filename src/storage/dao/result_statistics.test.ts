@@ -6,7 +6,7 @@ import { ResiltModel } from '../models/resilt_model';
 import { InMemoryFiles } from '../sqlite/in_process_connection';
 import { inProcessPlatform } from '../sqlite/in_process_platform';
 import type { ResultDao } from './result_dao';
-import { readResultStatistics, type CategoryStatistics } from './result_statistics';
+import { readCategoryStatistics, readPlayersTally, type CategoryStatistics } from './result_statistics';
 
 let results: ResultDao;
 
@@ -45,7 +45,7 @@ async function store(games: readonly Game[], isSingle = true): Promise<void> {
 const single = (minute: number, result: string, category?: string): Game => ({ minute, result, category });
 
 async function figures(): Promise<Record<string, Omit<CategoryStatistics, 'category'>>> {
-  const { categories } = await results.readWith(readResultStatistics);
+  const categories = await results.readWith(readCategoryStatistics);
   return Object.fromEntries(categories.map(({ category, ...rest }) => [category, rest]));
 }
 
@@ -56,12 +56,10 @@ const score = (text: string) => {
 
 describe('single-player figures per category', () => {
   it('are none for an empty table, or with two-player games alone', async () => {
-    expect(await results.readWith(readResultStatistics)).toEqual({
-      categories: [],
-      players: { firstWon: 0, secondWon: 0, draws: 0 },
-    });
+    expect(await results.readWith(readCategoryStatistics)).toEqual([]);
+    expect(await results.readWith(readPlayersTally)).toEqual({ firstWon: 0, secondWon: 0, draws: 0 });
     await store([{ minute: 1, result: '1st PLAYER: 1\n2nd PLAYER: 0' }], false);
-    expect((await results.readWith(readResultStatistics)).categories).toEqual([]);
+    expect(await results.readWith(readCategoryStatistics)).toEqual([]);
   });
 
   it.each<{
@@ -211,7 +209,7 @@ describe('the two-player tally', () => {
     await store(games, false);
     // Single-player games take no part.
     await store([single(100, '20/20')]);
-    expect((await results.readWith(readResultStatistics)).players).toEqual(want);
+    expect(await results.readWith(readPlayersTally)).toEqual(want);
   });
 
   it('leaves out a result text of another form', async () => {
@@ -226,7 +224,7 @@ describe('the two-player tally', () => {
       texts.map((result, index) => ({ minute: index, result })),
       false,
     );
-    expect((await results.readWith(readResultStatistics)).players).toEqual({
+    expect(await results.readWith(readPlayersTally)).toEqual({
       firstWon: 1,
       secondWon: 0,
       draws: 0,

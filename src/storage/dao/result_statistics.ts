@@ -11,7 +11,7 @@ export interface Score {
 export interface CategoryStatistics {
   readonly category: string;
   readonly games: number;
-  /** The highest share of correct answers; of equal shares, the one of more words, then the latest. */
+  /** The highest share of correct answers; of equal shares, the one of more words. */
   readonly best: Score;
   readonly last: Score;
   /** The mean of the per-game percentages of the latest games (up to `AVERAGED_GAMES`). */
@@ -25,12 +25,6 @@ export interface PlayersTally {
   readonly firstWon: number;
   readonly secondWon: number;
   readonly draws: number;
-}
-
-export interface ResultStatistics {
-  /** The categories with single-player games, in no particular order. */
-  readonly categories: readonly CategoryStatistics[];
-  readonly players: PlayersTally;
 }
 
 export const AVERAGED_GAMES = 10;
@@ -48,31 +42,36 @@ WITH played AS (
   SELECT category, result, ${moment} AS moment, rowid AS place, instr(result, '/') AS slash
   FROM ResiltModel
   WHERE isSingle <> 0
-), scored AS (
+), scored AS MATERIALIZED (
   SELECT category, moment, place,
     CAST(substr(result, 1, slash - 1) AS INTEGER) AS corrects,
     CAST(substr(result, slash + 1) AS INTEGER) AS total
   FROM played
   WHERE slash > 1 AND slash < length(result) AND result NOT GLOB '*[^0-9/]*' AND result NOT GLOB '*/*/*'
 ), ranked AS (
-  SELECT category, corrects, total, moment, place,
-    row_number() OVER (PARTITION BY category ORDER BY moment DESC, place DESC) AS recency,
-    row_number() OVER (
-      PARTITION BY category ORDER BY corrects * 1.0 / total DESC, total DESC, moment DESC, place DESC
-    ) AS standing
+  SELECT category, corrects, total,
+    row_number() OVER (PARTITION BY category ORDER BY moment DESC, place DESC) AS recency
   FROM scored
   WHERE total > 0 AND corrects <= total
+), best AS (
+  -- The best game's row gives the bare columns of max(): the highest share of correct answers, then the most
+  -- words. The share, floored to 1e-9, orders scores exactly as long as two games' totals multiply to at most 1e9.
+  SELECT category, max((corrects * 1000000000 / total) * 1000000 + total), corrects AS bestCorrects,
+    total AS bestTotal
+  FROM scored
+  WHERE total > 0 AND corrects <= total
+  GROUP BY category
 )
 SELECT category,
   count(*) AS games,
-  max(corrects) FILTER (WHERE standing = 1) AS bestCorrects,
-  max(total) FILTER (WHERE standing = 1) AS bestTotal,
+  min(bestCorrects) AS bestCorrects,
+  min(bestTotal) AS bestTotal,
   max(corrects) FILTER (WHERE recency = 1) AS lastCorrects,
   max(total) FILTER (WHERE recency = 1) AS lastTotal,
   avg(corrects * 100.0 / total) FILTER (WHERE recency <= ${AVERAGED_GAMES}) AS average,
-  group_concat(corrects || '/' || total, ' ' ORDER BY moment, place) FILTER (WHERE recency <= ${CHARTED_GAMES})
+  group_concat(corrects || '/' || total, ' ' ORDER BY recency DESC) FILTER (WHERE recency <= ${CHARTED_GAMES})
     AS recent
-FROM ranked
+FROM ranked JOIN best USING (category)
 GROUP BY category`;
 
 // A two-player result reads "1st PLAYER: n", a line feed, "2nd PLAYER: m"; a text of another form is left out.
@@ -96,23 +95,21 @@ SELECT
   count(*) FILTER (WHERE first = second) AS draws
 FROM scores`;
 
-/**
- * Works out the figures of every stored result in SQLite, grouped by category, so that only the figures cross
- * over from the database, however many games there are.
- */
-export async function readResultStatistics(connection: SqlConnection): Promise<ResultStatistics> {
-  const [categoryRows, tallyRows] = await Promise.all([
-    connection.execute(singleFigures),
-    connection.execute(playersTally),
-  ]);
-  const tally = tallyRows[0];
+// Both are worked out by SQLite, grouped, so that only the figures cross over from the database, however many
+// games there are. They are two answers, so that the rows can be drawn before the tally is in.
+
+/** The figures of each category's single-player games, in no particular order. */
+export async function readCategoryStatistics(connection: SqlConnection): Promise<CategoryStatistics[]> {
+  return (await connection.execute(singleFigures)).map(categoryFromRow);
+}
+
+/** How the two-player games ended, all categories together. */
+export async function readPlayersTally(connection: SqlConnection): Promise<PlayersTally> {
+  const [tally] = await connection.execute(playersTally);
   return {
-    categories: categoryRows.map(categoryFromRow),
-    players: {
-      firstWon: tally ? readInteger(tally, 'firstWon') : 0,
-      secondWon: tally ? readInteger(tally, 'secondWon') : 0,
-      draws: tally ? readInteger(tally, 'draws') : 0,
-    },
+    firstWon: tally ? readInteger(tally, 'firstWon') : 0,
+    secondWon: tally ? readInteger(tally, 'secondWon') : 0,
+    draws: tally ? readInteger(tally, 'draws') : 0,
   };
 }
 
