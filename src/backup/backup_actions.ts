@@ -7,28 +7,20 @@ import { failureCause, showToast } from '../common/failure_toast';
 import {
   BackupFileError,
   backupFileName,
-  backupSettings,
-  countOf,
   formatBackup,
-  isSettingValue,
   readBackupFile,
-  resultSection,
-  wordSection,
   type BackupContents,
-  type BackupSettingValues,
 } from './backup_file';
+import {
+  makeBackup,
+  restoreBackup,
+  restoredMessage,
+  restoreQuestion,
+  type RestoreOutcome,
+} from './backup_data';
+import { pickBackupFile } from './pick_file';
 
-/** Everything the backup holds, read now. */
-export async function makeBackup(now = new Date()): Promise<BackupContents> {
-  const sections = await backupDao().readAll();
-  const settings: BackupSettingValues = {};
-  for (const setting of backupSettings) {
-    // A stored value the app would not use (damaged, of another kind) is left out, as if never set.
-    const value = sharedPreferences().getValue(setting.key);
-    if (isSettingValue(setting, value)) settings[setting.key] = value;
-  }
-  return { created: now.toISOString(), settings, sections };
-}
+export type { RestoreOutcome };
 
 /**
  * Makes a backup file and hands it over: to the system's share sheet where the browser can share such a file,
@@ -38,7 +30,11 @@ export async function backUpToFile(): Promise<void> {
   const now = new Date();
   let file: File;
   try {
-    file = new File([formatBackup(await makeBackup(now))], backupFileName(now), { type: 'application/json' });
+    file = new File(
+      [formatBackup(await makeBackup(backupDao(), sharedPreferences(), now))],
+      backupFileName(now),
+      { type: 'application/json' },
+    );
   } catch (error) {
     void showToast(`The backup could not be made: ${failureCause(error)}`);
     throw error;
@@ -64,68 +60,6 @@ function download(file: File): void {
   link.remove();
   // The download has taken the file's bytes long before this.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-/** What a restore added: rows per section, and whether settings absent here were taken from the file. */
-export interface RestoreOutcome {
-  readonly added: Readonly<Record<string, number>>;
-  readonly settingsTaken: boolean;
-}
-
-/**
- * Merges a checked backup into the stored data: rows whose id is stored stay as they are, the others are added,
- * all in one transaction; a setting is taken from the file only where none is stored.
- */
-export async function restoreBackup(contents: BackupContents): Promise<RestoreOutcome> {
-  const added = await backupDao().merge(contents.sections);
-  let settingsTaken = false;
-  const settings = sharedPreferences();
-  for (const { key } of backupSettings) {
-    const value = contents.settings[key];
-    if (value === undefined || settings.getValue(key) !== undefined) continue;
-    void (typeof value === 'boolean' ? settings.setBool(key, value) : settings.setText(key, value));
-    settingsTaken = true;
-  }
-  return { added, settingsTaken };
-}
-
-/** The toast's text after a restore. */
-export function restoredMessage({ added }: RestoreOutcome): string {
-  const words = added[wordSection.name] ?? 0;
-  const results = added[resultSection.name] ?? 0;
-  const counts = `${countOf(wordSection, words)} and ${countOf(resultSection, results)}`;
-  return words + results === 0
-    ? `Added 0 words and 0 results: everything in the backup is already here`
-    : `Added ${counts} from the backup`;
-}
-
-/** The confirmation's question, e.g. "Restore 12 words and 340 results from 31.12.2026?". */
-export function restoreQuestion(contents: BackupContents): string {
-  const words = contents.sections[wordSection.name]?.length ?? 0;
-  const results = contents.sections[resultSection.name]?.length ?? 0;
-  const made = new Date(contents.created);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const date = `${two(made.getDate())}.${two(made.getMonth() + 1)}.${made.getFullYear()}`;
-  return `Restore ${countOf(wordSection, words)} and ${countOf(resultSection, results)} from ${date}?`;
-}
-
-/** Opens the system's file picker for a backup file; settles with the file, or undefined when none was picked. */
-export function pickBackupFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = Object.assign(document.createElement('input'), {
-      type: 'file',
-      accept: '.json,application/json',
-      hidden: true,
-    });
-    const done = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]));
-    input.addEventListener('cancel', () => done(undefined));
-    document.body.append(input);
-    input.click();
-  });
 }
 
 /** Tells, in the app's dialog style, why a file was refused; nothing was changed. */
@@ -165,7 +99,7 @@ export async function restoreFromBackupFile(context: Element): Promise<RestoreOu
     if (!(await confirmRestore(context, contents))) return undefined;
     let outcome: RestoreOutcome;
     try {
-      outcome = await restoreBackup(contents);
+      outcome = await restoreBackup(contents, backupDao(), sharedPreferences());
     } catch (error) {
       void showToast(`The backup could not be restored: ${failureCause(error)}`);
       throw error;

@@ -159,15 +159,18 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads and checks a whole file; throws a BackupFileError that says what is wrong. */
 export async function readBackupFile(file: Blob): Promise<BackupContents> {
+  return readBackup(await readBackupText(file));
+}
+
+/** A file's text, if it is not too large and is UTF-8; throws a BackupFileError otherwise. */
+export async function readBackupText(file: Blob): Promise<string> {
   if (file.size > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
-  let text: string;
   try {
     // A leading byte order mark of the file (some editors add one) is dropped; one inside a text stays.
-    text = utf8.decode(await file.arrayBuffer());
+    return utf8.decode(await file.arrayBuffer());
   } catch {
     throw new BackupFileError(NOT_TEXT);
   }
-  return readBackup(text);
 }
 
 /** Checks a backup's text and returns what it holds; throws a BackupFileError that says what is wrong. */

@@ -1,0 +1,73 @@
+// Making a backup of the stored data and merging one into it, over the stores it is given; no page or toolkit.
+import type { SettingsStore } from '../storage/settings_store';
+import type { BackupDao } from './backup_dao';
+import {
+  backupSettings,
+  countOf,
+  isSettingValue,
+  resultSection,
+  wordSection,
+  type BackupContents,
+  type BackupSettingValues,
+} from './backup_file';
+
+/** Everything the backup holds, read now. */
+export async function makeBackup(
+  dao: BackupDao,
+  settings: SettingsStore,
+  now = new Date(),
+): Promise<BackupContents> {
+  const sections = await dao.readAll();
+  const values: BackupSettingValues = {};
+  for (const setting of backupSettings) {
+    // A stored value the app would not use (damaged, of another kind) is left out, as if never set.
+    const value = settings.getValue(setting.key);
+    if (isSettingValue(setting, value)) values[setting.key] = value;
+  }
+  return { created: now.toISOString(), settings: values, sections };
+}
+
+/** What a restore added: rows per section, and whether settings absent here were taken from the file. */
+export interface RestoreOutcome {
+  readonly added: Readonly<Record<string, number>>;
+  readonly settingsTaken: boolean;
+}
+
+/**
+ * Merges a checked backup into the stored data: rows whose id is stored stay as they are, the others are added,
+ * all in one transaction; a setting is taken from the file only where none is stored.
+ */
+export async function restoreBackup(
+  contents: BackupContents,
+  dao: BackupDao,
+  settings: SettingsStore,
+): Promise<RestoreOutcome> {
+  const added = await dao.merge(contents.sections);
+  let settingsTaken = false;
+  for (const { key } of backupSettings) {
+    const value = contents.settings[key];
+    if (value === undefined || settings.getValue(key) !== undefined) continue;
+    void (typeof value === 'boolean' ? settings.setBool(key, value) : settings.setText(key, value));
+    settingsTaken = true;
+  }
+  return { added, settingsTaken };
+}
+
+/** The toast's text after a restore. */
+export function restoredMessage({ added }: RestoreOutcome): string {
+  const words = added[wordSection.name] ?? 0;
+  const results = added[resultSection.name] ?? 0;
+  return words + results === 0
+    ? 'Added 0 words and 0 results: everything in the backup is already here'
+    : `Added ${countOf(wordSection, words)} and ${countOf(resultSection, results)} from the backup`;
+}
+
+/** The confirmation's question, e.g. "Restore 12 words and 340 results from 31.12.2026?" (the local date). */
+export function restoreQuestion(contents: BackupContents): string {
+  const words = contents.sections[wordSection.name]?.length ?? 0;
+  const results = contents.sections[resultSection.name]?.length ?? 0;
+  const made = new Date(contents.created);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${two(made.getDate())}.${two(made.getMonth() + 1)}.${made.getFullYear()}`;
+  return `Restore ${countOf(wordSection, words)} and ${countOf(resultSection, results)} from ${date}?`;
+}
