@@ -5,6 +5,9 @@ import { expect, openApp, shownShell, test } from './support/app';
 import { expectNoViolations } from './support/axe';
 import { harness, openHarness } from './support/harness';
 import { openWordsTab, shownWords } from './support/words';
+import { launchButton, launchDialog } from './support/launch';
+import { pickFile, toast } from './support/settings';
+import { queryStored } from './support/stored_data';
 import { databasePath } from '../src/storage/storage_names';
 
 // A start that cannot use storage tells why on the launch screen and still fails with an unhandled error.
@@ -290,4 +293,67 @@ test('a database that existed but is gone: the launch screen says the data could
   await expect(page.getByText('bagel')).toHaveCount(0);
   // The new database is known from now on.
   expect(await page.evaluate(() => localStorage.getItem('lumovale:databaseCreated'))).not.toBeNull();
+});
+
+test('saved data that could not be read can be restored from a backup file, which the new database starts from', async ({
+  page,
+}) => {
+  await storeOneWord(page);
+  await patchPoolFile(
+    page,
+    databasePath,
+    0,
+    Array.from(databasePath, () => 0),
+  );
+  await page.goto('/');
+  await expectFailure(page, 'Your saved data could not be read', /restore them from a backup file/);
+
+  await pickFile(page, launchButton(page, 'Restore from a backup file'), {
+    name: 'notes.json',
+    buffer: Buffer.from('{"notes": []}'),
+  });
+  const refused = launchDialog(page, 'This file is not a Lumovale backup');
+  await expect(refused).toContainText('Nothing was changed.');
+  await expectNoViolations(page);
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(refused).toHaveCount(0);
+
+  const backup = {
+    format: 'lumovale-backup',
+    version: 1,
+    created: '2026-12-31T12:00:00.000Z',
+    settings: { isTimerActive: true },
+    words: [
+      { id: 'w-1', category: 'Food', word: 'pretzel', description: 'A knotted bread' },
+      { id: 'w-2', category: 'Food', word: 'nul\u0000kept', description: '\uFEFFfirst' },
+    ],
+    results: [
+      { id: 'r-1', date: '31.12.2026', time: '00:00 PM', result: '2/2', isSingle: 1, category: 'Food' },
+    ],
+  };
+  await pickFile(page, launchButton(page, 'Restore from a backup file'), {
+    name: 'backup.json',
+    buffer: Buffer.from(JSON.stringify(backup)),
+  });
+  const question = launchDialog(page, 'Restore 2 words and 1 result from 31.12.2026?');
+  await expect(question).toBeVisible();
+  await expectNoViolations(page);
+  await question.getByRole('button', { name: 'Restore' }).click();
+
+  await expect(shownShell(page)).toBeVisible({ timeout: 20_000 });
+  await expect(toast(page, 'Added 2 words and 1 result from the backup')).toBeVisible();
+  await openWordsTab(page);
+  await expect
+    .poll(async () => (await shownWords(page)).map(({ word }) => word))
+    .toEqual(['pretzel', 'nul\u0000kept']);
+  // As stored bytes: the engine's own text reading here would drop the leading U+FEFF.
+  const stored = await queryStored(page, 'SELECT hex(description) AS bytes FROM WordModel');
+  expect(stored.map(({ bytes }) => bytes)).toEqual(
+    ['A knotted bread', '\uFEFFfirst'].map((text) => Buffer.from(text).toString('hex').toUpperCase()),
+  );
+  // The kept copy is gone, and the next start starts as usual, with the data.
+  expect(await page.evaluate(() => localStorage.getItem('lumovale:restoreAtStart'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('lumovale.isTimerActive'))).toBe('true');
+  await openApp(page);
+  await expect(toast(page, 'Added')).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ import { SettingsStore } from './storage/settings_store';
 import { askToKeepData } from './storage/storage_keeping';
 import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
-import { databaseExisted, noteDatabaseExists } from './startup/database_marker';
+import { databaseExisted, noteDatabaseExists, restoreAtStartAsked } from './startup/database_marker';
 import { tellingStartupFailure } from './startup/startup_failure_screen';
 import { checkStorageUsable } from './startup/startup_problem';
 
@@ -81,6 +81,12 @@ async function start(early: EarlyStart): Promise<void> {
   noteDatabaseExists();
   // A tab that waited for another one to let go of the database takes the settings as that one left them.
   if (waitedForOtherTab()) settings = await services.loadSettings();
+  // A backup picked on the launch screen fills the new database before the app comes up.
+  let restored: string | undefined;
+  if (restoreAtStartAsked()) {
+    const { restoreKeptBackup } = await import('./backup/pending_restore');
+    restored = await restoreKeptBackup(database.backupDao, settings);
+  }
   if (early.mayComeUp && !(await early.mayComeUp)) return;
   const { MyApp } = await ui();
   setSharedPreferences(settings);
@@ -98,6 +104,10 @@ async function start(early: EarlyStart): Promise<void> {
   document.body.append(root);
   void steps.finished.then(() => {
     document.getElementById('launch')?.remove();
+    if (restored !== undefined) {
+      const told = restored;
+      void import('./common/failure_toast').then(({ showToast }) => showToast(told));
+    }
     // The pages home does not need load in idle time once home is up.
     void ui().then(({ loadLaterPages }) => loadLaterPages());
   });

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../storage/settings_store';
-import { databaseMarkerKey } from '../storage/storage_names';
+import { databaseMarkerKey, pendingRestoreKey } from '../storage/storage_names';
 
 type Backend = Pick<KeyValueBackend, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -18,4 +18,9 @@ export function noteDatabaseExists(backend: Backend = storage()): void {
 /** Forgets the database, at the user's word, so that the next start creates an empty one. */
 export function forgetDatabase(backend: Backend = storage()): void {
   backend.removeItem(databaseMarkerKey);
+}
+
+/** Whether a backup picked on the launch screen waits to fill the database at this start. */
+export function restoreAtStartAsked(backend: Backend = storage()): boolean {
+  return backend.getItem(pendingRestoreKey) !== null;
 }

@@ -1,3 +1,4 @@
+import { pickBackupFile } from '../backup/pick_file';
 import { forgetDatabase } from './database_marker';
 import { problemOf, type StartupProblem } from './startup_problem';
 
@@ -41,7 +42,8 @@ const TEXTS: Record<StartupProblem, FailureText> = {
   lost: {
     heading: 'Your saved data could not be read',
     body: 'Lumovale had words and results saved on this device, but their file is missing or unreadable.',
-    advice: 'Try again. If they do not come back, you can start with empty data.',
+    advice:
+      'Try again. If they do not come back, you can restore them from a backup file or start with empty data.',
   },
   unknown: {
     heading: 'Lumovale could not start',
@@ -86,7 +88,7 @@ export function showStartupFailure(problem: StartupProblem): void {
   panel.setAttribute('role', 'alert');
   panel.setAttribute('aria-labelledby', 'launch-failure-heading');
   panel.dataset.problem = problem;
-  if (problem === 'lost') actions.append(startEmptyButton(launch));
+  if (problem === 'lost') actions.append(restoreButton(launch), startEmptyButton(launch));
   launch.append(panel);
   retry.focus();
 }
@@ -124,6 +126,93 @@ function startEmptyButton(launch: HTMLElement): HTMLButtonElement {
   });
   open.addEventListener('click', () => dialog.showModal());
   return open;
+}
+
+/** A modal dialog on the launch screen, made once per call; `id` names its heading. */
+function launchDialog(
+  launch: HTMLElement,
+  id: string,
+  heading: string,
+  body: string,
+  buttons: HTMLButtonElement[],
+): HTMLDialogElement {
+  const dialog = element(
+    'dialog',
+    { className: 'launch-dialog' },
+    element('h2', { id, textContent: heading }),
+    element('p', { textContent: body }),
+    element('div', { className: 'launch-actions' }, ...buttons),
+  );
+  dialog.setAttribute('aria-labelledby', id);
+  dialog.addEventListener('close', () => dialog.remove());
+  launch.append(dialog);
+  return dialog;
+}
+
+/**
+ * "Restore from a backup file": picks a file, checks all of it (a refused file is told, and nothing changes),
+ * asks to confirm what it holds, then keeps it for the next start, which creates a new database and fills it from
+ * the file.
+ */
+function restoreButton(launch: HTMLElement): HTMLButtonElement {
+  const open = element('button', {
+    type: 'button',
+    className: 'launch-button launch-button--quiet',
+    textContent: 'Restore from a backup file',
+  });
+  open.addEventListener('click', () => void restoreFromPickedFile(launch));
+  return open;
+}
+
+async function restoreFromPickedFile(launch: HTMLElement): Promise<void> {
+  const file = await pickBackupFile();
+  if (!file) return;
+  const { checkPickedBackup, keepForRestoreAtStart } = await import('../backup/pending_restore');
+  const checked = await checkPickedBackup(file);
+  if ('refused' in checked) {
+    tellOnLaunch(launch, checked.refused);
+    return;
+  }
+  const confirmButton = element('button', {
+    type: 'button',
+    className: 'launch-button',
+    textContent: 'Restore',
+  });
+  const cancel = element('button', {
+    type: 'button',
+    className: 'launch-button launch-button--quiet',
+    textContent: 'Cancel',
+  });
+  const dialog = launchDialog(
+    launch,
+    'launch-restore-heading',
+    checked.question,
+    'Lumovale then starts with the words and results of this backup.',
+    [confirmButton, cancel],
+  );
+  cancel.addEventListener('click', () => dialog.close());
+  confirmButton.addEventListener('click', () => {
+    confirmButton.disabled = true;
+    keepForRestoreAtStart(checked.text).then(
+      () => {
+        forgetDatabase();
+        location.reload();
+      },
+      (error: unknown) => {
+        console.warn('The backup could not be kept for the next start:', error);
+        dialog.close();
+        tellOnLaunch(launch, 'The backup could not be restored: the browser did not let the app store it');
+      },
+    );
+  });
+  dialog.showModal();
+}
+
+function tellOnLaunch(launch: HTMLElement, reason: string): void {
+  const ok = element('button', { type: 'button', className: 'launch-button', textContent: 'OK' });
+  const dialog = launchDialog(launch, 'launch-refusal-heading', reason, 'Nothing was changed.', [ok]);
+  ok.addEventListener('click', () => dialog.close());
+  dialog.showModal();
 }
 
 /** Runs the start; if it fails, tells the user why on the launch screen and passes the error on, unhandled. */

@@ -33,3 +33,12 @@ export const storedTimerSettingKey = `${settingsKeyPrefix}${timerSettingKey}`;
  * settings keeps it: a file that is gone while this says it existed is saved data lost, not a first start.
  */
 export const databaseMarkerKey = 'lumovale:databaseCreated';
+
+/**
+ * Set while a backup picked on the launch screen waits to fill the new database at the next start. Outside the
+ * settings' prefix, so that clearing the settings leaves it.
+ */
+export const pendingRestoreKey = 'lumovale:restoreAtStart';
+
+/** The file in the origin-private file system (beside the database pool's directory) that holds that backup. */
+export const pendingRestoreFileName = 'lumovale-restore-at-start.json';
