@@ -4,15 +4,9 @@ import { alertController } from '@ionic/core/components';
 import { backupDao, sharedPreferences } from '../app_stores';
 import { ApplicationMessages } from '../common/application_messages';
 import { failureCause, showToast } from '../common/failure_toast';
+import { BackupFileError, backupFileName, readBackupFile, type BackupContents } from './backup_file';
 import {
-  BackupFileError,
-  backupFileName,
-  formatBackup,
-  readBackupFile,
-  type BackupContents,
-} from './backup_file';
-import {
-  makeBackup,
+  makeBackupText,
   restoreBackup,
   restoredMessage,
   restoreQuestion,
@@ -30,11 +24,9 @@ export async function backUpToFile(): Promise<void> {
   const now = new Date();
   let file: File;
   try {
-    file = new File(
-      [formatBackup(await makeBackup(backupDao(), sharedPreferences(), now))],
-      backupFileName(now),
-      { type: 'application/json' },
-    );
+    file = new File([await makeBackupText(backupDao(), sharedPreferences(), now)], backupFileName(now), {
+      type: 'application/json',
+    });
   } catch (error) {
     void showToast(`The backup could not be made: ${failureCause(error)}`);
     throw error;

@@ -77,7 +77,7 @@ describe('backup and restore of the database', () => {
   it('a backup restored into an empty database stores every column byte for byte, in the same order', async () => {
     const target = await openDatabase();
     const added = await target.database.backupDao.merge(
-      readBackup(await backupText(source.database)).sections,
+      (await readBackup(await backupText(source.database))).sections,
     );
     expect(added).toEqual({ words: hostileTexts.length, results: 3 });
     for (const [table, columns] of [
@@ -95,12 +95,23 @@ describe('backup and restore of the database', () => {
     expect(nul?.bytes).toBe(Buffer.from('nul\u0000inside').toString('hex').toUpperCase());
   });
 
+  it('stores a lone surrogate from a file as U+FFFD, as the stores store one typed in', async () => {
+    const target = await openDatabase();
+    const word = { id: 'w', category: 'Food', word: 'half \uD83D pair', description: '\uDC00 trailing half' };
+    await target.database.backupDao.merge({ words: [word], results: [] });
+    const [row] = await target.connection.execute(
+      'SELECT hex(word) AS w, hex(description) AS d FROM WordModel',
+    );
+    const hex = (text: string) => Buffer.from(text).toString('hex').toUpperCase();
+    expect(row).toEqual({ w: hex('half \uFFFD pair'), d: hex('\uFFFD trailing half') });
+  });
+
   it('merges by id: stored rows stay as they are, the others are added after them, and a second restore adds nothing', async () => {
     const target = await openDatabase();
     await target.connection.execute(
       "INSERT INTO WordModel (id, category, word, description) VALUES ('word-1', 'Animals', 'mine', 'kept')",
     );
-    const sections = readBackup(await backupText(source.database)).sections;
+    const sections = (await readBackup(await backupText(source.database))).sections;
     expect(await target.database.backupDao.merge(sections)).toEqual({
       words: hostileTexts.length - 1,
       results: 3,
@@ -116,7 +127,7 @@ describe('backup and restore of the database', () => {
     expect(await target.connection.execute('SELECT count(*) AS n FROM ResiltModel')).toEqual([{ n: 3 }]);
   });
 
-  it('restores many rows, beyond one insert statement, all of them', async () => {
+  it('restores thousands of rows, every one, in order', async () => {
     const target = await openDatabase();
     const results: BackupRow[] = Array.from({ length: 1234 }, (_, i) => ({
       id: `r${i}`,
@@ -141,7 +152,7 @@ describe('backup and restore of the database', () => {
     await target.connection.execute(
       'CREATE TABLE ResiltModel (id TEXT NOT NULL PRIMARY KEY, date TEXT NOT NULL, time TEXT NOT NULL, result TEXT NOT NULL, isSingle INTEGER NOT NULL CHECK (isSingle < 2), category TEXT NOT NULL)',
     );
-    const sections = readBackup(await backupText(source.database)).sections;
+    const sections = (await readBackup(await backupText(source.database))).sections;
     await expect(target.database.backupDao.merge(sections)).rejects.toThrow(/CHECK constraint/);
     expect(await target.connection.execute('SELECT count(*) AS n FROM WordModel')).toEqual([{ n: 0 }]);
     expect(await target.connection.execute('SELECT count(*) AS n FROM ResiltModel')).toEqual([{ n: 0 }]);
@@ -150,7 +161,7 @@ describe('backup and restore of the database', () => {
   it('refuses to back up a stored value a backup cannot carry, rather than change it', async () => {
     await source.connection.execute("INSERT INTO WordModel VALUES ('blob', 'Food', x'00ff', 'a blob word')");
     await expect(source.database.backupDao.readAll()).rejects.toThrow(
-      'The stored word 9 holds a value of another kind in “word”',
+      "A stored word holds a value of another kind than its column's",
     );
   });
 });

@@ -1,13 +1,10 @@
-import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../storage/sqlite/connection';
+import type { SqlConnection, SqlStatement } from '../storage/sqlite/connection';
 import type { BackupRow, BackupSection } from './backup_file';
-
-/** Rows per insert statement: few statements, and far fewer bound values than SQLite allows in one. */
-const ROWS_PER_INSERT = 200;
 
 /** A stored value that a backup cannot carry as it is (rows this app writes never hold one). */
 export class UnsavableRowError extends Error {
-  constructor(section: BackupSection, index: number, column: string) {
-    super(`The stored ${section.one} ${index + 1} holds a value of another kind in “${column}”`);
+  constructor(section: BackupSection) {
+    super(`A stored ${section.one} holds a value of another kind than its column's`);
     this.name = 'UnsavableRowError';
   }
 }
@@ -23,17 +20,29 @@ export class BackupDao {
     readonly sections: readonly BackupSection[],
   ) {}
 
+  /**
+   * Every row of every section as stored, in table order, read in one transaction: the JSON texts of the rows
+   * (each an object of its columns in table order, made by SQLite itself), joined by `separator`, one text for each
+   * section, so that the page receives a few texts rather than thousands of rows.
+   */
+  async readJoined(separator: string): Promise<Record<string, string>> {
+    const answers = await this.connection.executeAtomically(
+      this.sections.map((section) => selectJoined(section, separator)),
+    );
+    const joined: Record<string, string> = {};
+    this.sections.forEach((section, index) => {
+      const [answer] = answers[index]!;
+      if (answer?.fits === 0) throw new UnsavableRowError(section);
+      joined[section.name] = typeof answer?.joined === 'string' ? answer.joined : '';
+    });
+    return joined;
+  }
+
   /** Every row of every section as stored, in table order, read in one transaction. */
   async readAll(): Promise<Record<string, BackupRow[]>> {
-    const answers = await this.connection.executeAtomically(
-      this.sections.map((section) => ({
-        sql: `SELECT ${section.columns.map(({ name }) => name).join(', ')} FROM ${section.table}`,
-      })),
-    );
+    const joined = await this.readJoined(',');
     const rows: Record<string, BackupRow[]> = {};
-    this.sections.forEach((section, index) => {
-      rows[section.name] = answers[index]!.map((row, at) => backupRow(section, row, at));
-    });
+    for (const [name, text] of Object.entries(joined)) rows[name] = JSON.parse(`[${text}]`) as BackupRow[];
     return rows;
   }
 
@@ -42,46 +51,70 @@ export class BackupDao {
    * takes effect together or none of it does. Completes with the number of rows added to each section.
    */
   async merge(rows: Readonly<Record<string, readonly BackupRow[]>>): Promise<Record<string, number>> {
-    const statements: SqlStatement[] = [];
-    const owners: string[] = [];
-    for (const section of this.sections) {
-      const sectionRows = rows[section.name] ?? [];
-      for (let at = 0; at < sectionRows.length; at += ROWS_PER_INSERT) {
-        statements.push(insertMissing(section, sectionRows.slice(at, at + ROWS_PER_INSERT)));
-        owners.push(section.name);
-      }
-    }
+    const present = this.sections.filter((section) => (rows[section.name]?.length ?? 0) > 0);
     const added: Record<string, number> = {};
     for (const section of this.sections) added[section.name] = 0;
-    if (statements.length === 0) return added;
+    if (present.length === 0) return added;
+    // Each insert is followed by the count of rows it added: a few numbers to answer, not every id.
+    const statements: SqlStatement[] = [];
+    for (const section of present) {
+      statements.push(await insertMissing(section, rows[section.name]!), { sql: COUNT_ADDED });
+    }
     const answers = await this.connection.executeAtomically(statements);
-    answers.forEach((returned, index) => (added[owners[index]!]! += returned.length));
+    present.forEach((section, index) => (added[section.name] = Number(answers[index * 2 + 1]![0]!.added)));
     return added;
   }
 }
 
-/** One insert of many rows that skips an id already stored and returns the ids it added. */
-function insertMissing(section: BackupSection, rows: readonly BackupRow[]): SqlStatement {
-  const names = section.columns.map(({ name }) => name);
-  const placeholders = `(${names.map(() => '?').join(', ')})`;
-  const args: SqlValue[] = [];
-  for (const row of rows) for (const name of names) args.push(row[name]!);
+const COUNT_ADDED = 'SELECT changes() AS added';
+
+/** Rows made ready in one task. */
+const ROWS_PER_TASK = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A section's rows as JSON texts joined by `separator`, in row order, and whether every column fits. */
+function selectJoined(section: BackupSection, separator: string): SqlStatement {
+  const pairs = section.columns.map(({ name }) => `'${name}', ${name}`).join(', ');
+  const fits = section.columns
+    .map(({ name, kind }) => `typeof(${name}) = '${kind === 'text' ? 'text' : 'integer'}'`)
+    .join(' AND ');
+  // A value JSON cannot hold (a blob) would fail the whole read: such a row adds no text, and is told.
   return {
     sql:
-      `INSERT INTO ${section.table} (${names.join(', ')}) VALUES ${rows.map(() => placeholders).join(', ')} ` +
-      `ON CONFLICT (${names[0]}) DO NOTHING RETURNING ${names[0]}`,
-    args,
+      `SELECT group_concat(CASE WHEN ${fits} THEN json_object(${pairs}) END, ? ORDER BY rowid) AS joined, ` +
+      `min(${fits}) AS fits FROM ${section.table}`,
+    args: [separator],
   };
 }
 
-function backupRow(section: BackupSection, row: SqlRow, index: number): BackupRow {
-  const made: BackupRow = {};
-  for (const { name, kind } of section.columns) {
-    const value = row[name];
-    if (kind === 'text' && typeof value === 'string') made[name] = value;
-    else if (kind === 'integer' && typeof value === 'number' && Number.isSafeInteger(value))
-      made[name] = value;
-    else throw new UnsavableRowError(section, index, name);
+// A UTF-16 half of a pair without its other half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * One insert of all of a section's rows, handed over as one JSON text that SQLite takes apart (far quicker than
+ * binding each value); it skips an id already stored. A lone surrogate becomes
+ * U+FFFD first, as binding the text would make it: SQLite's JSON reading would store it as bytes that are not UTF-8.
+ */
+async function insertMissing(section: BackupSection, rows: readonly BackupRow[]): Promise<SqlStatement> {
+  const names = section.columns.map(({ name }) => name);
+  // Made in runs, each a task of its own, so that the page stays responsive over thousands of rows.
+  const runs: string[] = [];
+  for (let at = 0; at < rows.length; at += ROWS_PER_TASK) {
+    if (at > 0) await nextTask();
+    const values = rows.slice(at, at + ROWS_PER_TASK).map((row) =>
+      names.map((name) => {
+        const value = row[name]!;
+        return typeof value === 'string' ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
+      }),
+    );
+    runs.push(JSON.stringify(values).slice(1, -1));
   }
-  return made;
+  const picked = names.map((_, index) => `value ->> ${index}`).join(', ');
+  return {
+    sql:
+      `INSERT INTO ${section.table} (${names.join(', ')}) SELECT ${picked} FROM json_each(?) WHERE true ` +
+      `ON CONFLICT (${names[0]}) DO NOTHING`,
+    args: [`[${runs.join(',')}]`],
+  };
 }

@@ -4,6 +4,8 @@ import type { BackupDao } from './backup_dao';
 import {
   backupSettings,
   countOf,
+  formatBackupLines,
+  ROW_SEPARATOR,
   isSettingValue,
   resultSection,
   wordSection,
@@ -11,20 +13,20 @@ import {
   type BackupSettingValues,
 } from './backup_file';
 
-/** Everything the backup holds, read now. */
-export async function makeBackup(
+/** The text of a backup file of everything stored now. */
+export async function makeBackupText(
   dao: BackupDao,
   settings: SettingsStore,
   now = new Date(),
-): Promise<BackupContents> {
-  const sections = await dao.readAll();
+): Promise<string> {
+  const lines = await dao.readJoined(ROW_SEPARATOR);
   const values: BackupSettingValues = {};
   for (const setting of backupSettings) {
     // A stored value the app would not use (damaged, of another kind) is left out, as if never set.
     const value = settings.getValue(setting.key);
     if (isSettingValue(setting, value)) values[setting.key] = value;
   }
-  return { created: now.toISOString(), settings: values, sections };
+  return formatBackupLines(now.toISOString(), values, lines);
 }
 
 /** What a restore added: rows per section, and whether settings absent here were taken from the file. */

@@ -37,9 +37,9 @@ function fileWith(change: (file: Record<string, unknown>) => void): string {
   return JSON.stringify(file);
 }
 
-function refusal(text: string): string {
+async function refusal(text: string): Promise<string> {
   try {
-    readBackup(text);
+    await readBackup(text);
   } catch (error) {
     if (error instanceof BackupFileError) return error.message;
     throw error;
@@ -48,7 +48,7 @@ function refusal(text: string): string {
 }
 
 describe('the backup file', () => {
-  it('reads back what it was written with, texts verbatim, one row per line', () => {
+  it('reads back what it was written with, texts verbatim, one row per line', async () => {
     const hostile = [
       '',
       ' lead and trail ',
@@ -65,7 +65,7 @@ describe('the backup file', () => {
       { ...result, id: 'r2', isSingle: 0, result: '1st PLAYER: 2\n2nd PLAYER: 1' },
     ];
     const written = formatBackup({ ...contents, sections: { words, results } });
-    expect(readBackup(written)).toEqual({ ...contents, sections: { words, results } });
+    expect(await readBackup(written)).toEqual({ ...contents, sections: { words, results } });
     const lines = written.split('\n');
     expect(lines.filter((line) => line.startsWith('    {'))).toHaveLength(words.length + results.length);
     expect(lines[1]).toBe('  "format": "lumovale-backup",');
@@ -73,14 +73,14 @@ describe('the backup file', () => {
     expect(written).toContain('nul\\u0000inside');
   });
 
-  it('is named after the local date it was made', () => {
+  it('is named after the local date it was made', async () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('lumovale-backup-2026-01-05.json');
   });
 
-  it('takes an absent optional part as empty, and a setting left out as not set', () => {
-    const read = readBackup(fileWith((file) => delete file.settings));
+  it('takes an absent optional part as empty, and a setting left out as not set', async () => {
+    const read = await readBackup(fileWith((file) => delete file.settings));
     expect(read.settings).toEqual({});
-    expect(readBackup(fileWith((file) => (file.words = []))).sections.words).toEqual([]);
+    expect((await readBackup(fileWith((file) => (file.words = [])))).sections.words).toEqual([]);
   });
 
   it.each([
@@ -162,12 +162,12 @@ describe('the backup file', () => {
       fileWith((file) => (file.settings = { wordsInGame: '15' })),
       'This backup is damaged: its setting “wordsInGame” is not one of All, 10, 20',
     ],
-  ])('refuses %s, saying what is wrong', (_name, text, message) => {
-    expect(refusal(text)).toBe(message);
+  ])('refuses %s, saying what is wrong', async (_name, text, message) => {
+    expect(await refusal(text)).toBe(message);
   });
 
-  it('an id shared by a word and a result is no conflict: they are rows of different tables', () => {
-    expect(refusal(fileWith((file) => (file.results = [{ ...result, id: word.id }])))).toBe('accepted');
+  it('an id shared by a word and a result is no conflict: they are rows of different tables', async () => {
+    expect(await refusal(fileWith((file) => (file.results = [{ ...result, id: word.id }])))).toBe('accepted');
   });
 
   it.each([

@@ -128,25 +128,40 @@ export function backupFileName(moment: Date): string {
 
 /** The file's text: JSON, with each row on a line of its own. JSON's escapes carry every character. */
 export function formatBackup(contents: BackupContents): string {
-  const lines = [
-    '{',
-    `  "format": ${JSON.stringify(BACKUP_FORMAT)},`,
-    `  "version": ${BACKUP_VERSION},`,
-    `  "created": ${JSON.stringify(contents.created)},`,
-    `  "settings": ${JSON.stringify(contents.settings)},`,
+  const lines: Record<string, string> = {};
+  for (const section of backupSections) {
+    lines[section.name] = (contents.sections[section.name] ?? [])
+      .map((row) => JSON.stringify(rowInColumnOrder(section, row)))
+      .join(ROW_SEPARATOR);
+  }
+  return formatBackupLines(contents.created, contents.settings, lines);
+}
+
+/** Between two rows of a section in the file. */
+export const ROW_SEPARATOR = ',\n    ';
+
+/**
+ * The file's text, as `formatBackup` writes it, from each section's rows as JSON texts joined by ROW_SEPARATOR.
+ */
+export function formatBackupLines(
+  created: string,
+  settings: BackupSettingValues,
+  rows: Readonly<Record<string, string>>,
+): string {
+  const parts = [
+    `{\n  "format": ${JSON.stringify(BACKUP_FORMAT)},\n  "version": ${BACKUP_VERSION},\n`,
+    `  "created": ${JSON.stringify(created)},\n  "settings": ${JSON.stringify(settings)}`,
   ];
-  backupSections.forEach((section, index) => {
-    const rows = contents.sections[section.name] ?? [];
-    const last = index === backupSections.length - 1;
-    const body = rows.map((row) => `    ${JSON.stringify(rowInColumnOrder(section, row))}`).join(',\n');
-    lines.push(
-      rows.length === 0
-        ? `  ${JSON.stringify(section.name)}: []${last ? '' : ','}`
-        : `  ${JSON.stringify(section.name)}: [\n${body}\n  ]${last ? '' : ','}`,
+  for (const section of backupSections) {
+    const joined = rows[section.name] ?? '';
+    parts.push(
+      joined === ''
+        ? `,\n  ${JSON.stringify(section.name)}: []`
+        : `,\n  ${JSON.stringify(section.name)}: [\n    ${joined}\n  ]`,
     );
-  });
-  lines.push('}', '');
-  return lines.join('\n');
+  }
+  parts.push('\n}\n');
+  return parts.join('');
 }
 
 function rowInColumnOrder(section: BackupSection, row: BackupRow): BackupRow {
@@ -159,7 +174,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads and checks a whole file; throws a BackupFileError that says what is wrong. */
 export async function readBackupFile(file: Blob): Promise<BackupContents> {
-  return readBackup(await readBackupText(file));
+  return await readBackup(await readBackupText(file));
 }
 
 /** A file's text, if it is not too large and is UTF-8; throws a BackupFileError otherwise. */
@@ -173,8 +188,11 @@ export async function readBackupText(file: Blob): Promise<string> {
   }
 }
 
-/** Checks a backup's text and returns what it holds; throws a BackupFileError that says what is wrong. */
-export function readBackup(text: string): BackupContents {
+/**
+ * Checks a backup's text and returns what it holds; fails with a BackupFileError that says what is wrong. Long
+ * lists are checked in runs, each a task of its own, so that the page stays responsive.
+ */
+export async function readBackup(text: string): Promise<BackupContents> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -192,7 +210,8 @@ export function readBackup(text: string): BackupContents {
     throw damaged('it does not say when it was made');
   }
   const sections: Record<string, BackupRow[]> = {};
-  for (const section of backupSections) sections[section.name] = readSection(section, parsed[section.name]);
+  for (const section of backupSections)
+    sections[section.name] = await readSection(section, parsed[section.name]);
   return { created, settings: readSettings(parsed.settings), sections };
 }
 
@@ -230,7 +249,12 @@ function readSettings(value: unknown): BackupSettingValues {
   return settings;
 }
 
-function readSection(section: BackupSection, value: unknown): BackupRow[] {
+/** Rows checked in one task. */
+const ROWS_PER_TASK = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function readSection(section: BackupSection, value: unknown): Promise<BackupRow[]> {
   if (value === undefined) {
     if (section.required) throw damaged(`it has no list of ${section.many}`);
     return [];
@@ -239,7 +263,9 @@ function readSection(section: BackupSection, value: unknown): BackupRow[] {
   const rows: BackupRow[] = [];
   // Where each id was first seen, to tell which two rows share one.
   const seen = new Map<string, number>();
-  value.forEach((item: unknown, index) => {
+  for (let index = 0; index < value.length; index++) {
+    if (index > 0 && index % ROWS_PER_TASK === 0) await nextTask();
+    const item: unknown = value[index];
     const place = `${section.one} ${index + 1}`;
     if (!isObject(item)) throw damaged(`${place} is not a ${section.one}`);
     const row: BackupRow = {};
@@ -259,7 +285,7 @@ function readSection(section: BackupSection, value: unknown): BackupRow[] {
     }
     seen.set(id, index);
     rows.push(row);
-  });
+  }
   return rows;
 }
 

@@ -13,7 +13,7 @@ export async function checkPickedBackup(
 ): Promise<{ question: string; text: string } | { refused: string }> {
   try {
     const text = await readBackupText(file);
-    return { question: restoreQuestion(readBackup(text)), text };
+    return { question: restoreQuestion(await readBackup(text)), text };
   } catch (error) {
     if (error instanceof BackupFileError) return { refused: error.message };
     throw error;
@@ -46,7 +46,7 @@ export async function restoreKeptBackup(dao: BackupDao, settings: SettingsStore)
   }
   let message: string;
   try {
-    message = restoredMessage(await restoreBackup(readBackup(text), dao, settings));
+    message = restoredMessage(await restoreBackup(await readBackup(text), dao, settings));
   } catch (error) {
     // A failed write leaves the file for the next start to try again.
     if (error instanceof Error && error.name !== 'BackupFileError') throw error;
