@@ -184,12 +184,13 @@ test.describe('with 10,000 saved results', () => {
 
   /**
    * Scrolls the list from top to bottom, each time to the last card drawn, and gives the result text of every card
-   * that was drawn, by its place in the list, and the most nodes the page held meanwhile.
+   * that was drawn, by its place in the list, and the most nodes the page held meanwhile. The list may still be
+   * growing while a long answer arrives: at its end, it waits for up to `count` cards to come.
    */
-  async function scrollThrough(page: Page): Promise<{ texts: string[]; mostNodes: number }> {
+  async function scrollThrough(page: Page, count: number): Promise<{ texts: string[]; mostNodes: number }> {
     return progressPage(page)
       .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => {
+      .evaluate(async (content: HTMLIonContentElement, count) => {
         const scroller = await content.getScrollElement();
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const nodes = (root: Document | ShadowRoot | Element): number =>
@@ -212,13 +213,19 @@ test.describe('with 10,000 saved results', () => {
             }
           }
           mostNodes = Math.max(mostNodes, nodes(document));
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+            if (seen.size >= count) break;
+            const height = scroller.scrollHeight;
+            for (let wait = 0; wait < 600 && scroller.scrollHeight === height; wait++) await frame();
+            if (scroller.scrollHeight === height) break;
+            continue;
+          }
           if (lastTop <= scroller.scrollTop) throw new Error('The list drew nothing further down');
           scroller.scrollTop = lastTop;
         }
         const texts = [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
         return { texts, mostNodes };
-      });
+      }, count);
   }
 
   /**
@@ -313,7 +320,7 @@ test.describe('with 10,000 saved results', () => {
       await showMode(page, mode);
       const expected = results.filter((r) => r.isSingle === (mode === 'single player')).map((r) => r.result);
       await expect(resultCards(page).first().locator('.progress-screen__result')).toHaveText(expected[0]!);
-      const { texts, mostNodes } = await scrollThrough(page);
+      const { texts, mostNodes } = await scrollThrough(page, expected.length);
       expect(texts).toEqual(expected);
       expect(mostNodes).toBeLessThan(2_000);
       await expect(progressButtons(page)).toHaveText([`Delete ${mode} results`, 'Delete all']);
