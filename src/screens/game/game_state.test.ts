@@ -155,6 +155,21 @@ describe('judging an answer', () => {
   });
 });
 
+describe('a word holding a lone surrogate', () => {
+  it('is judged right when answered as it was typed: both sides are compared as stored', async () => {
+    // Made inside the page (a keyboard cannot type it): stored, it reads back with U+FFFD in its place.
+    const typed = 'cat\uD83D';
+    await wordDao.insertItem(new WordModel('u1', 'Emotions', typed, 'Half a cat'));
+    expect((await wordDao.getAll())[0]!.word).toBe('cat\uFFFD');
+    const { game } = startGame();
+    await game.userWordsLoad;
+    moveTo(game, 'cat\uFFFD');
+
+    say(game, typed.toUpperCase());
+    expect(game.corrects).toBe(1);
+  });
+});
+
 describe('turns and scores', () => {
   it('credits the first five right answers to 1, 3, 5 and 2, 4, then finishes once with the outcome', () => {
     const { game, finished } = startGame({ isSingle: false });

@@ -1,6 +1,7 @@
 import { WordData } from '../../data/word_data';
 import { qOWordModel } from '../../qo_models/word_model';
 import type { WordModel } from '../../storage/models/word_model';
+import { wellFormed } from '../../storage/models/well_formed_text';
 import type { SettingKey } from '../../storage/settings_store';
 import { timerSettingKey } from '../../storage/storage_names';
 import { TextController } from '../../widgets/text_controller';
@@ -260,7 +261,10 @@ export class GameState {
   }
 }
 
-/** Letter case aside, the answer must be the word exactly: blanks and punctuation count. */
+/**
+ * Letter case aside, the answer must be the word exactly: blanks and punctuation count. Both are compared as they
+ * are stored, well-formed.
+ */
 export function isRightAnswer(answer: string, word: string): boolean {
-  return answer.toLowerCase() === word.toLowerCase();
+  return wellFormed(answer).toLowerCase() === wellFormed(word).toLowerCase();
 }

@@ -73,6 +73,15 @@ describe('word and result stores', () => {
     expect(stored!.hex).toBe(Buffer.from(text, 'utf8').toString('hex').toUpperCase());
   });
 
+  it('store a lone surrogate made inside the page as U+FFFD, in a new and in a changed word', async () => {
+    await words.insertItem(new WordModel('w', 'Food', '\uD83Dx', '\uDC08'));
+    expect(await words.getAll()).toEqual([new WordModel('w', 'Food', '\uFFFDx', '\uFFFD')]);
+    await words.replaceItem(new WordModel('w', 'Food', 'y\uDBFF', 'ok'));
+    expect(await words.getAll()).toEqual([new WordModel('w', 'Food', 'y\uFFFD', 'ok')]);
+    await results.insertItem(new ResiltModel('r', 'd', 't', '\uD800', true, 'Animals'));
+    expect((await results.getAll())[0]!.result).toBe('\uFFFD');
+  });
+
   it('list rows in the order they were inserted, a re-inserted row last', async () => {
     for (const id of ['c', 'a', 'b']) await words.insertItem(word(id));
     expect((await words.getAll()).map((w) => w.id)).toEqual(['c', 'a', 'b']);

@@ -1,5 +1,6 @@
 import type { SqlRow, SqlValue } from '../sqlite/connection';
 import { readInteger, readText } from './row_reading';
+import { wellFormed } from './well_formed_text';
 
 /** The result of one finished game. */
 export class ResiltModel {
@@ -12,9 +13,16 @@ export class ResiltModel {
     readonly category: string,
   ) {}
 
-  /** Column values in table order; `isSingle` is stored as 1 or 0. */
+  /** Column values in table order, the texts made well-formed; `isSingle` is stored as 1 or 0. */
   toRow(): SqlValue[] {
-    return [this.id, this.date, this.time, this.result, this.isSingle ? 1 : 0, this.category];
+    return [
+      wellFormed(this.id),
+      wellFormed(this.date),
+      wellFormed(this.time),
+      wellFormed(this.result),
+      this.isSingle ? 1 : 0,
+      wellFormed(this.category),
+    ];
   }
 
   static fromRow(row: SqlRow): ResiltModel {

@@ -1,5 +1,6 @@
 import type { SqlRow, SqlValue } from '../sqlite/connection';
 import { readText } from './row_reading';
+import { wellFormed } from './well_formed_text';
 
 /** A word the user added. */
 export class WordModel {
@@ -10,9 +11,9 @@ export class WordModel {
     readonly description: string,
   ) {}
 
-  /** Column values in table order: id, category, word, description. */
+  /** Column values in table order: id, category, word, description; the texts made well-formed. */
   toRow(): SqlValue[] {
-    return [this.id, this.category, this.word, this.description];
+    return [this.id, this.category, this.word, this.description].map(wellFormed);
   }
 
   static fromRow(row: SqlRow): WordModel {
