@@ -3,11 +3,18 @@ import { fileURLToPath } from 'node:url';
 import { offlinePwa } from './build/offline_pwa.ts';
 import { startDatabaseWorkerFromPage } from './build/early_database_worker.ts';
 import { preloadAppModules } from './build/preload_app_modules.ts';
+import { lockedDownPage, originHeaders } from './build/content_security_policy.ts';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [offlinePwa(), startDatabaseWorkerFromPage(), preloadAppModules()],
+  plugins: [
+    offlinePwa(),
+    startDatabaseWorkerFromPage(),
+    preloadAppModules(),
+    lockedDownPage(),
+    originHeaders(),
+  ],
   // The SQLite build loads its .wasm relative to its own module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: {

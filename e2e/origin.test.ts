@@ -1,0 +1,125 @@
+// The origin's lock-down: the page's Content-Security-Policy holds through a whole session without a violation, and
+// the server's headers keep the app out of other sites' frames and its files from being taken for another type.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, shownShell, tab, test } from './support/app';
+import { leaveResult, playGame, resultPage, rightWhen } from './support/game';
+import { openSettings, timerSwitch } from './support/settings';
+import { addWord, editor, openWordsTab, wordCards } from './support/words';
+
+// The toast of the session comes from a result that cannot be saved; that failure still goes unhandled.
+test.use({ allowedPageErrors: [/SQLITE_IOERR|disk I\/O error/] });
+
+/**
+ * Collects every policy violation of the pages `context` opens from now on, reload after reload: those the page's
+ * document reports, and those the browser logs from any of its consoles (a worker's included).
+ */
+async function watchViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.info(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (/policy violation:|Content Security Policy/i.test(text)) violations.push(text);
+  });
+  return violations;
+}
+
+/** Leaves the origin a quota of one byte, as on a full device; returns the way back. */
+async function fillQuota(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  return () => session.send('Storage.overrideQuotaForOrigin', { origin }).then(() => undefined);
+}
+
+test('a whole session runs under the page policy without one violation', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const violations = await watchViolations(context);
+  await openApp(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+' 'wasm-unsafe-eval'/);
+
+  // Words, with the category sheet; a change, and the delete dialog cancelled.
+  await openWordsTab(page);
+  await addWord(page, { category: 'Food', word: 'bagel', description: 'Ring-shaped bread roll' });
+  await wordCards(page).first().tap();
+  await editor(page).getByRole('button', { name: 'Delete' }).tap();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await editor(page).locator('ion-back-button').tap();
+  await expect(editor(page)).toHaveCount(0);
+
+  // A game, its result with the prize picture, and the answers.
+  await playGame(page, {
+    category: 'Emotions',
+    mode: 'single player',
+    answer: rightWhen('Emotions', () => true),
+  });
+  await expect(resultPage(page).locator('img')).toBeVisible();
+  await resultPage(page).getByRole('button', { name: 'Your answers', exact: true }).tap();
+  await expect(page.locator('ion-nav > answers-screen')).toBeVisible();
+  await page.locator('ion-nav > answers-screen ion-back-button').tap();
+  await leaveResult(page);
+
+  // Settings, and a reset's dialog.
+  await openSettings(page);
+  await timerSwitch(page).tap();
+  await shownShell(page).getByRole('button', { name: 'Reset new words', exact: true }).tap();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await timerSwitch(page).tap();
+
+  // The failure toast.
+  const restoreQuota = await fillQuota(page);
+  await playGame(page, { category: 'Colors', mode: 'with a friend' });
+  await expect(page.locator('ion-toast')).toContainText('The result could not be saved');
+  await restoreQuota();
+  await leaveResult(page);
+
+  // An offline reload, from the service worker's copy.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await shownShell(page).waitFor();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await tab(page, 'PROGRESS').tap();
+  await expect(shownShell(page).locator('progress-screen')).toContainText('20/20');
+
+  expect(violations).toEqual([]);
+  // The watch itself works: a script the policy does not allow is refused and reported.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'void 0';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations.length).toBeGreaterThan(0);
+});
+
+test.describe('the server', () => {
+  test('forbids framing and type sniffing on every answer', async ({ request }) => {
+    for (const path of ['/', '/index.html', '/manifest.webmanifest', '/sw.js']) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(200);
+      expect(response.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(response.headers()['x-content-type-options'], path).toBe('nosniff');
+    }
+  });
+
+  test('answers a missing built file with a 404, and any other address with the app page', async ({
+    request,
+  }) => {
+    for (const path of ['/assets/missing.js', '/assets/images/missing.png', '/assets/']) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(404);
+      expect(await response.text(), path).not.toContain('<html');
+    }
+    const page = await request.get('/progress');
+    expect(page.status()).toBe(200);
+    expect(await page.text()).toContain('<title>Lumovale</title>');
+  });
+});
