@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-harness/',
       'dist-bench/',
       'dist-crash-bench/',
       'node_modules/',

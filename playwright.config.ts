@@ -32,11 +32,13 @@ export default defineConfig({
     trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The app is built for the tests with the test harness page beside it (a build of its own, in dist-harness/; the
+  // production dist/ never holds the harness), and served with the app's own preview server.
   webServer: {
-    command: `npx vite preview --port ${port}`,
+    command: `npx vite build --mode harness --logLevel warn && npx vite preview --mode harness --port ${port}`,
     url: baseURL,
     // Never test a server that some other run left listening.
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

@@ -25,8 +25,8 @@ const START_TIMEOUT_MS = 20_000;
 const MAX_ROWS = 150;
 
 const here = resolve(new URL('..', import.meta.url).pathname);
-// A build of its own, so that a browser test run may rebuild dist/ meanwhile.
-buildIn(here, ['--outDir', 'dist-crash-bench', '--emptyOutDir']);
+// A build of its own, with the test harness, so that a browser test run may rebuild its own meanwhile.
+buildIn(here, ['--mode', 'harness', '--outDir', 'dist-crash-bench', '--emptyOutDir']);
 const server = await serveFolder(resolve(here, 'dist-crash-bench'), PORT);
 const profileDir = mkdtempSync(join(tmpdir(), 'lumovale-crash-bench-'));
 

@@ -13,7 +13,13 @@ const SIZES = (process.env.SIZES ?? '100,1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 
-const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 2, portStep: 6 });
+// The build for the tests, which holds the harness page (a reference from before that build had it in dist/).
+const { builds, reference, close } = await buildAndServe({
+  firstPort: BENCH_PORT + 2,
+  portStep: 6,
+  buildArgs: ['--mode', 'harness', '--outDir', 'dist-harness'],
+  outDir: 'dist-harness',
+});
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 const results = (count) =>

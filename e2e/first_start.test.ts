@@ -33,7 +33,10 @@ test("the page's first script starts the database worker and takes the lock, and
         (HTMLElement & { databaseWorker?: Worker; databaseLock?: Promise<boolean> }) | null;
       if (!found) return null;
       return {
-        first: document.head.firstElementChild === found,
+        // Before it only the charset and the page's policy, which must come before any script.
+        first:
+          document.head.querySelector('script') === found &&
+          found.previousElementSibling?.localName === 'meta',
         workerLeft: found.databaseWorker !== undefined,
         lockHeld: await found.databaseLock,
         // The lock is this tab's for as long as it is open; nobody else may have it meanwhile.
