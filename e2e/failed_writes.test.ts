@@ -5,12 +5,17 @@ import { leaveResult, playGame, resultPage } from './support/game';
 import { storedRows, storedWords } from './support/stored_data';
 import {
   addWord,
+  categoryPanel,
+  chooseCategory,
   descriptionField,
   editor,
   editorButton,
   openWordsTab,
   shownWords,
+  typeInto,
   wordCards,
+  wordField,
+  wordsPage,
   type TypedWord,
 } from './support/words';
 
@@ -69,27 +74,64 @@ test('a result that cannot be saved is told in a toast, read out politely', asyn
   expect(await storedRows(app, 'ResiltModel')).toEqual([]);
 });
 
-test('a changed word that cannot be saved is told, and the earlier word stays', async ({ app }) => {
+test.describe('a word that cannot be saved keeps the editor open with what was typed', () => {
   const kept: TypedWord = { category: 'Food', word: 'bagel', description: 'Ring-shaped bread roll' };
-  await openWordsTab(app);
-  await addWord(app, kept);
-  // Read back, so stored, before the quota is cut.
-  await expect(wordCards(app)).toHaveCount(1);
-  const toasts = await countToasts(app);
-  const restoreQuota = await fillQuota(app);
-
-  await wordCards(app).first().tap();
   // Pasted: far more than the room left.
-  await descriptionField(app).fill('A ring of dough, boiled and then baked. '.repeat(200));
-  await editorButton(app, 'SAVE').tap();
-  await expect(editor(app)).toHaveCount(0);
+  const long = 'A ring of dough, boiled and then baked. '.repeat(200);
 
-  await expect(toast(app)).toContainText(`The word could not be saved: ${noRoom}`);
-  await expect.poll(() => shownWords(app)).toEqual([kept]);
-  expect(await toasts()).toHaveLength(1);
+  test('a new word: ADD again, with room, saves it once', async ({ app }) => {
+    await openWordsTab(app);
+    const toasts = await countToasts(app);
+    const restoreQuota = await fillQuota(app);
+    await wordsPage(app).getByRole('button', { name: 'ADD', exact: true }).tap();
+    await chooseCategory(app, 'Animals');
+    await typeInto(app, wordField(app), 'okapi');
+    await descriptionField(app).fill(long);
+    await editorButton(app, 'ADD').tap();
 
-  await restoreQuota();
-  expect(await storedWords(app)).toMatchObject([kept]);
+    await expect(toast(app)).toContainText(`The word could not be saved: ${noRoom}`);
+    await expect(editor(app)).toBeVisible();
+    await expect(categoryPanel(app)).toHaveText('Animals');
+    await expect(wordField(app)).toHaveValue('okapi');
+    await expect(descriptionField(app)).toHaveValue(long);
+    await expectNoViolations(app);
+    expect(await toasts()).toHaveLength(1);
+
+    await restoreQuota();
+    await editorButton(app, 'ADD').tap();
+    await expect(editor(app)).toHaveCount(0);
+    await expect
+      .poll(() => shownWords(app))
+      .toEqual([{ category: 'Animals', word: 'okapi', description: long }]);
+    expect(await storedWords(app)).toHaveLength(1);
+  });
+
+  test('a changed word: the earlier word stays stored, and SAVE again stores the change', async ({ app }) => {
+    await openWordsTab(app);
+    await addWord(app, kept);
+    // Read back, so stored, before the quota is cut.
+    await expect(wordCards(app)).toHaveCount(1);
+    const restoreQuota = await fillQuota(app);
+
+    await wordCards(app).first().tap();
+    await descriptionField(app).fill(long);
+    await editorButton(app, 'SAVE').tap();
+    await expect(toast(app)).toContainText(`The word could not be saved: ${noRoom}`);
+    await expect(descriptionField(app)).toHaveValue(long);
+
+    // Leaving by the back control stores nothing, as ever; the list shows the earlier word.
+    await editor(app).locator('ion-back-button').tap();
+    await expect(editor(app)).toHaveCount(0);
+    await expect.poll(() => shownWords(app)).toEqual([kept]);
+
+    await restoreQuota();
+    await wordCards(app).first().tap();
+    await descriptionField(app).fill(long);
+    await editorButton(app, 'SAVE').tap();
+    await expect(editor(app)).toHaveCount(0);
+    await expect.poll(() => shownWords(app)).toEqual([{ ...kept, description: long }]);
+    expect(await storedWords(app)).toMatchObject([{ ...kept, description: long }]);
+  });
 });
 
 test('a reset that fails is told once, whatever number of its writes fail', async ({ app }) => {

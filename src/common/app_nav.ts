@@ -77,6 +77,11 @@ class NavigationHistory {
     await this.reconcile();
   }
 
+  async popPage(page: HTMLElement): Promise<void> {
+    if ((await this.nav.getActive())?.element !== page) return;
+    await this.pop();
+  }
+
   private settleLeftPages(): void {
     for (const [page, resolve] of this.leaving) {
       if (page.parentElement === this.nav) continue;
@@ -234,5 +239,14 @@ export const AppNav = {
   pop(context: Element): Promise<void> {
     const stack = stackOf(context);
     return stack.run(() => stack.pop());
+  },
+
+  /**
+   * Closes `page` as `pop` does if it is the top page; a page that has left already (by the back action, say) or
+   * has another above it stays as it is.
+   */
+  close(page: HTMLElement): Promise<void> {
+    const stack = stackOf(page);
+    return stack.run(() => stack.popPage(page));
   },
 };

@@ -52,7 +52,8 @@ const styles = css`
 
 /**
  * The editor of one of the user's words: a new one when no record is given, else the given one, which it can also
- * delete. It closes itself after a save or a delete, with its store requests started and not waited for.
+ * delete. It closes itself once a save has been stored (a failed one keeps it open, with what was typed), and at
+ * once after a delete, whose store request it does not wait for.
  */
 export class DetailAddWordScreen extends PageElement {
   static override properties = {
@@ -73,6 +74,8 @@ export class DetailAddWordScreen extends PageElement {
 
   // Set once the page has started to close, so that a second tap stores or deletes nothing more.
   private closing = false;
+  // The id of a new word, made at its first ADD: tried again after a failure, it is the same word.
+  private newId: string | undefined;
   // Set while the sheet is up, so that a second tap on the panel opens no second sheet.
   private picking = false;
 
@@ -115,23 +118,33 @@ export class DetailAddWordScreen extends PageElement {
     }
   }
 
-  /** A change replaces the word under its id, in one store operation, so that a failed insert loses nothing. */
-  saveWord(): void {
+  /**
+   * A change replaces the word under its id, in one store operation, so that a failed insert loses nothing. The
+   * page closes once the store reports the word saved: after a failure, told in a toast, it stays with everything
+   * typed and chosen, and ADD or SAVE tries again.
+   */
+  async saveWord(): Promise<void> {
     const category = this.selectedCategory;
     if (this.closing || category === undefined) return;
     this.closing = true;
     const dao = wordDao();
+    this.newId ??= v1();
     const record = new WordModel(
-      this.wordModel?.id ?? v1(),
+      this.wordModel?.id ?? this.newId,
       category,
       this.wordInput.text,
       this.descriptionInput.text,
     );
-    tellIfFailed(
-      'The word could not be saved',
-      this.wordModel ? dao.replaceItem(record) : dao.insertItem(record),
-    );
-    void AppNav.pop(this);
+    const saving = this.wordModel ? dao.replaceItem(record) : dao.insertItem(record);
+    // The failure itself still goes on, unhandled, from the toast's own handling of it.
+    tellIfFailed('The word could not be saved', saving);
+    try {
+      await saving;
+    } catch {
+      this.closing = false;
+      return;
+    }
+    await AppNav.close(this);
   }
 
   private confirmDelete(event: Event): void {
@@ -194,7 +207,7 @@ export class DetailAddWordScreen extends PageElement {
           ></qo-text-filed>
           <qo-button
             label=${isNew ? 'ADD' : 'SAVE'}
-            .action=${canSave ? () => this.saveWord() : undefined}
+            .action=${canSave ? () => void this.saveWord() : undefined}
           ></qo-button>
         </div>
       </ion-content>`;
