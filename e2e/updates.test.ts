@@ -11,6 +11,7 @@ import {
   type AppVersions,
 } from './support/app_versions';
 import { answerWith, gamePage, openGame, resultPage, wordsOf } from './support/game';
+import { WHICH_BUILD, type BuildReply } from '../src/offline/update_messages';
 
 // One build of each version serves every test of this file. Now and then (a few runs in a hundred at three workers)
 // Chromium still leaves the new version waiting at the start: the old worker, told to stop once idle so that the new
@@ -215,4 +216,72 @@ test('a game in progress is never interrupted by a new version; the notice waits
   await resultPage(page).getByRole('button', { name: 'AGAIN' }).tap();
   await expect(gamePage(page)).toHaveCount(1);
   await expect(reloadButton(page)).toHaveCount(0);
+});
+
+/** The build a worker of the page's registration tells, or undefined when there is no such worker. */
+function buildOf(page: Page, which: 'active' | 'waiting'): Promise<string | undefined> {
+  return page.evaluate(
+    async ([which, question]) => {
+      const worker = (await navigator.serviceWorker.getRegistration())?.[which];
+      if (!worker) return undefined;
+      return new Promise<string>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event: MessageEvent<BuildReply>) => resolve(event.data.build);
+        worker.postMessage({ type: question }, [channel.port2]);
+      });
+    },
+    [which, WHICH_BUILD] as const,
+  );
+}
+
+test.describe('a site that goes back to an older build', () => {
+  test('is neither offered nor put into use, and the newer build served again changes nothing', async ({
+    page,
+  }) => {
+    // Every time the notice opens, in any document of the test.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('update-notice[open]')) sessionStorage.setItem('offered', 'yes');
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
+    });
+    await server.serve(versions.second);
+    await withoutAnimations(page);
+    await page.goto(`${server.origin}/`);
+    await appShown(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const newer = await buildOf(page, 'active');
+
+    await server.serve(versions.first);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => buildOf(page, 'waiting')).toBeDefined();
+    expect(BigInt((await buildOf(page, 'waiting'))!)).toBeLessThan(BigInt(newer!));
+
+    // A start with the older build waiting comes up on the newer one and stays there.
+    const start = await page.evaluate(() => performance.timeOrigin);
+    await page.reload();
+    await appShown(page);
+    expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+    expect(await buildOf(page, 'active')).toBe(newer);
+    expect(await newVersionWaiting(page)).toBe(true);
+    // Came up once, from the reload: no second reload into the older build.
+    expect(await page.evaluate(() => performance.timeOrigin)).not.toBe(start);
+    const reloadedAt = await page.evaluate(() => performance.timeOrigin);
+
+    // The newer build again: what waits now is the same build as the one in use, and is not offered either.
+    await server.serve(versions.second);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => buildOf(page, 'waiting')).toBe(newer);
+    await page.reload();
+    await appShown(page);
+    expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+    expect(await page.evaluate(() => performance.timeOrigin)).not.toBe(reloadedAt);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await expect(notice(page).locator('[open]')).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('offered'))).toBeNull();
+  });
 });

@@ -1,13 +1,27 @@
 // Keeps the app available offline through its service worker, and brings new versions in safely: one found while
 // the app runs is offered with a notice (never while a game is on the page stack); one left waiting is put into
-// use at the next start, before the app comes up.
-import { TAKE_OVER, TAKE_OVER_IF_ALONE, type TakeOverReply } from './update_messages';
+// use at the next start, before the app comes up. Only a newer build is a new version: an older one served again
+// (a site rolled back) is neither offered nor put into use; it comes in as the browser brings it, once every
+// window of the app has closed.
+import {
+  isNewerBuild,
+  TAKE_OVER,
+  TAKE_OVER_IF_ALONE,
+  WHICH_BUILD,
+  type TakeOverReply,
+} from './update_messages';
+import { APP_BUILD } from './app_build';
 import { UpdateNotice } from './update_notice';
 
 const WORKER_URL = '/sw.js';
 // A game page on the stack: a reload would end the game.
 const GAME_PAGE = 'game-screen';
 const TAKE_OVER_WAIT_MS = 3000;
+// The most a start waits for a waiting version: to tell its build, and to take over. A later take-over still
+// reloads the page.
+const START_WAIT_MS = 500;
+// How long a waiting worker may take to tell its build while the app runs.
+const BUILD_QUERY_MS = 3000;
 
 function workersAvailable(): boolean {
   return import.meta.env.PROD && 'serviceWorker' in navigator;
@@ -21,9 +35,13 @@ export async function applyWaitingUpdate(): Promise<boolean> {
   if (!workersAvailable()) return false;
   const container = navigator.serviceWorker;
   try {
+    const deadline = performance.now() + START_WAIT_MS;
     const registration = await container.getRegistration();
-    if (!registration?.waiting || !container.controller) return false;
-    return await takeOver(registration.waiting, TAKE_OVER_IF_ALONE);
+    const waiting = registration?.waiting;
+    if (!waiting || !container.controller) return false;
+    const build = await askBuild(waiting, Math.max(0, deadline - performance.now()));
+    if (!isNewerBuild(build, APP_BUILD)) return false;
+    return await takeOver(waiting, TAKE_OVER_IF_ALONE, Math.max(0, deadline - performance.now()));
   } catch (error) {
     // The app starts all the same, on the version it has.
     console.warn('A waiting version of the app could not be put into use:', error);
@@ -46,7 +64,11 @@ export async function keepAvailableOffline(): Promise<void> {
     return;
   }
   const offerIfWaiting = () => {
-    if (registration.waiting && container.controller) offerUpdate(registration);
+    const waiting = registration.waiting;
+    if (!waiting || !container.controller) return;
+    void askBuild(waiting, BUILD_QUERY_MS).then((build) => {
+      if (isNewerBuild(build, APP_BUILD) && registration.waiting === waiting) offerUpdate(registration);
+    });
   };
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;
@@ -88,7 +110,7 @@ function offerUpdate(registration: ServiceWorkerRegistration): void {
       window.location.reload();
       return;
     }
-    void takeOver(waiting, TAKE_OVER).then((tookOver) => {
+    void takeOver(waiting, TAKE_OVER, TAKE_OVER_WAIT_MS).then((tookOver) => {
       if (!tookOver) window.location.reload();
     });
   };
@@ -99,10 +121,34 @@ function offerUpdate(registration: ServiceWorkerRegistration): void {
   void bar.updateComplete.then(refresh);
 }
 
-/** Asks `worker` to take over; once it controls the page, reloads into it. Resolves whether it took over. */
+/**
+ * Asks a waiting `worker` which build it is; resolves with its answer, or undefined when it gives none within `ms`
+ * (a worker of a build from before the question never answers it).
+ */
+function askBuild(worker: ServiceWorker, ms: number): Promise<unknown> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const noAnswer = setTimeout(() => {
+      channel.port1.close();
+      resolve(undefined);
+    }, ms);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(noAnswer);
+      channel.port1.close();
+      resolve(event.data);
+    };
+    worker.postMessage({ type: WHICH_BUILD }, [channel.port2]);
+  });
+}
+
+/**
+ * Asks `worker` to take over; once it controls the page, reloads into it. Resolves whether it took over, false
+ * when it has not within `waitMs`.
+ */
 function takeOver(
   worker: ServiceWorker,
   type: typeof TAKE_OVER | typeof TAKE_OVER_IF_ALONE,
+  waitMs: number,
 ): Promise<boolean> {
   const container = navigator.serviceWorker;
   return new Promise<boolean>((resolve) => {
@@ -124,12 +170,14 @@ function takeOver(
     };
     // A worker that has meanwhile been replaced never answers, and a slow activation may answer late: the app must
     // not hang on its launch screen. A late take-over still reloads the page (see `reload`).
-    const noAnswer = setTimeout(() => keepThisVersion(true), TAKE_OVER_WAIT_MS);
+    const noAnswer = setTimeout(() => keepThisVersion(true), waitMs);
     container.addEventListener('controllerchange', reload);
     channel.port1.onmessage = (event: MessageEvent<TakeOverReply>) => {
       channel.port1.close();
-      if (event.data.takeOver) clearTimeout(noAnswer);
-      else keepThisVersion(false);
+      if (!event.data.takeOver) keepThisVersion(false);
+      // It takes over: Reload waits for it; a start waits no longer than it was given, and a slow activation then
+      // reloads the page once it is done.
+      else if (type === TAKE_OVER) clearTimeout(noAnswer);
     };
     worker.postMessage({ type }, [channel.port2]);
   });

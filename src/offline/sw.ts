@@ -3,7 +3,15 @@
 // app starts and plays with no network. A new version waits until the page asks for it (see offline_updates.ts).
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { STAY_AWAKE, TAKE_OVER, TAKE_OVER_IF_ALONE, type TakeOverReply } from './update_messages';
+import {
+  STAY_AWAKE,
+  TAKE_OVER,
+  TAKE_OVER_IF_ALONE,
+  WHICH_BUILD,
+  type BuildReply,
+  type TakeOverReply,
+} from './update_messages';
+import { APP_BUILD } from './app_build';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -21,6 +29,10 @@ self.addEventListener('message', (event) => {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === STAY_AWAKE) {
     stayAwake(event);
+    return;
+  }
+  if (type === WHICH_BUILD) {
+    event.ports[0]?.postMessage({ build: APP_BUILD } satisfies BuildReply);
     return;
   }
   if (type !== TAKE_OVER && type !== TAKE_OVER_IF_ALONE) return;
