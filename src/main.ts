@@ -9,6 +9,7 @@ import { askToKeepData } from './storage/storage_keeping';
 import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
 import { databaseExisted, noteDatabaseExists, restoreAtStartAsked } from './startup/database_marker';
+import { showDataRemovedNotice } from './startup/data_removed_notice';
 import { tellingStartupFailure } from './startup/startup_failure_screen';
 import { checkStorageUsable } from './startup/startup_problem';
 
@@ -45,6 +46,9 @@ function registerNativeServices(
         },
         // After the request itself has left (it goes at the end of this task's microtasks).
         onOpenRequested: () => queueMicrotask(whileOpening),
+        onFilesRemoved: showDataRemovedNotice,
+        // Site data cleared in part (the key-value storage alone) takes the marker with it; the file is still here.
+        onFilesStillThere: () => noteDatabaseExists(),
       }),
     );
   } catch (error) {

@@ -16,6 +16,9 @@ const SHOWN_MS = 5000;
 
 /** Why a write failed, in words for the user. */
 export function failureCause(error: unknown): string {
+  if (error instanceof Error && error.cause instanceof Error && error.cause.name === 'DatabaseFilesRemoved') {
+    return 'your saved data was removed from this device';
+  }
   const code = error instanceof SqliteError ? error.code : '';
   if (code === 'SQLITE_FULL' || (error instanceof DOMException && error.name === 'QuotaExceededError')) {
     return 'the device has no space left';

@@ -15,6 +15,10 @@ export interface BrowserPlatformOptions {
   lockAsked?: { name: string; held: Promise<void> };
   /** Called once the request to open a file has gone to its worker, while the worker opens it. */
   onOpenRequested?: () => void;
+  /** Called once when an open file is found gone from the origin's storage (the site's data was cleared). */
+  onFilesRemoved?: () => void;
+  /** Called each time the page comes back to the screen and the open file is found still there. */
+  onFilesStillThere?: () => void;
 }
 
 /**
@@ -34,6 +38,8 @@ export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatfo
       options.onOpenRequested?.();
       const connection = await opening;
       releaseWhenPageGoes(connection);
+      if (options.onFilesRemoved) connection.onFilesRemoved = options.onFilesRemoved;
+      checkWhenVisible(connection, options.onFilesStillThere);
       return connection;
     },
   };
@@ -45,5 +51,23 @@ function releaseWhenPageGoes(connection: WorkerConnection): void {
   addEventListener('pagehide', () => connection.closeNow(), { once: true });
   addEventListener('pageshow', (event: PageTransitionEvent) => {
     if (event.persisted) location.reload();
+  });
+}
+
+// Site data may be cleared while the page is out of sight (the browser's settings, the system freeing space): each
+// time it comes back, the worker looks for its files before the user goes on.
+function checkWhenVisible(connection: WorkerConnection, stillThere: (() => void) | undefined): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    connection.checkFiles().then(stillThere, (error: unknown) => {
+      // A removal is told by the connection itself.
+      if (!(
+        error instanceof Error &&
+        error.cause instanceof Error &&
+        error.cause.name === 'DatabaseFilesRemoved'
+      )) {
+        console.warn('The database files could not be looked for:', error);
+      }
+    });
   });
 }

@@ -283,3 +283,50 @@ describe('a long read in parts', () => {
     expect(((await reading) as unknown[]).length).toBe(ownTransaction ? 300 : 302);
   });
 });
+
+describe('the check after writes', () => {
+  /** A connection whose check after writes counts its runs and fails while `gone` is set. */
+  async function checked() {
+    const check = { runs: 0, gone: false };
+    const removed = new Error('The files are gone');
+    const checkedConnection = await new InMemoryFiles({
+      afterWrite: () => {
+        check.runs++;
+        if (check.gone) throw removed;
+      },
+    }).open('/checked');
+    await checkedConnection.execute('CREATE TABLE t (id TEXT PRIMARY KEY)');
+    check.runs = 0;
+    return { check, removed, db: checkedConnection };
+  }
+
+  it('runs after a lone write and once per group, and not after a read that succeeded', async () => {
+    const { check, db } = await checked();
+    await db.execute('INSERT INTO t VALUES (?)', ['a']);
+    expect(check.runs).toBe(1);
+    await Promise.all(['b', 'c', 'd'].map((id) => db.execute('INSERT INTO t VALUES (?)', [id])));
+    expect(check.runs).toBe(2);
+    await db.execute('SELECT * FROM t');
+    expect(check.runs).toBe(2);
+    // A failed statement, read or write, is checked too: files that are gone fail in words of their own.
+    await expect(db.execute('SELECT * FROM missing')).rejects.toBeInstanceOf(SqliteError);
+    expect(check.runs).toBe(3);
+  });
+
+  it("fails every completion of the group with the check's error, reads and refused writes alike", async () => {
+    const { check, removed, db } = await checked();
+    await db.execute('INSERT INTO t VALUES (?)', ['a']);
+    check.gone = true;
+    const outcomes = await Promise.allSettled([
+      db.execute('INSERT INTO t VALUES (?)', ['b']),
+      db.execute('INSERT INTO t VALUES (?)', ['a']),
+      db.execute('SELECT * FROM t'),
+      db.executeAtomically([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', args: ['c'] }]),
+    ]);
+    expect(outcomes).toEqual(outcomes.map(() => ({ status: 'rejected', reason: removed })));
+    await expect(db.execute('INSERT INTO t VALUES (?)', ['e'])).rejects.toBe(removed);
+    // A read that succeeds alone is not checked: it reports what it read. (Here the writes did reach the file; the
+    // check decides only what is reported, and gone files would hold nothing of them.)
+    expect(await db.execute('SELECT id FROM t ORDER BY id')).toEqual([{ id: 'c' }, { id: 'e' }]);
+  });
+});

@@ -16,6 +16,12 @@ export interface StatementQueueOptions {
   yieldToEvents(): Promise<void>;
   /** Carries out a group's COMMIT by calling `commitNow`; lets tests make the commit slow. */
   commit?(commitNow: () => void): void | Promise<void>;
+  /**
+   * Runs once a group that may have changed data has committed or failed (or any group in which a statement failed),
+   * before any of its completions is reported: a throw fails every completion of the group with that error (the
+   * files it went to are gone, say).
+   */
+  afterWrite?(): void | Promise<void>;
 }
 
 interface StatementJob {
@@ -142,11 +148,14 @@ export class StatementQueue {
       // A lone statement, a statement that must not run inside a transaction, or the caller's own transaction.
       // Only a lone statement in autocommit reads committed rows alone, and so may hand them out before its answer.
       const parts = group.length === 1 && engine.isAutocommit() ? first!.parts : undefined;
-      for (const job of group) settle(job, () => runPlain(engine, job.statements, parts));
+      await this.report(
+        group,
+        group.map((job) => attempt(() => runPlain(engine, job.statements, parts))),
+      );
       return;
     }
 
-    const outcomes: Array<{ rows: SqlRow[][] } | { error: unknown }> = [];
+    const outcomes: Outcome[] = [];
     try {
       engine.run('BEGIN');
       for (const job of group) outcomes.push(runInSavepoint(engine, job.statements));
@@ -157,14 +166,47 @@ export class StatementQueue {
       // Nothing of the group took effect: a failed BEGIN or COMMIT, or a failure the engine answered by rolling
       // the whole transaction back (a full disk, an I/O error). Each statement then gets an outcome of its own.
       if (!engine.isAutocommit()) tryRun(engine, 'ROLLBACK');
-      for (const job of group) settle(job, () => runOnItsOwn(engine, job.statements));
+      await this.report(
+        group,
+        group.map((job) => attempt(() => runOnItsOwn(engine, job.statements))),
+      );
       return;
+    }
+    await this.report(group, outcomes);
+  }
+
+  /**
+   * Reports each job's outcome, once a group that wrote or tried to, or had a statement fail, has passed the check
+   * after writes (a statement that failed because its files are gone fails with the check's error, which says so).
+   */
+  private async report(group: readonly StatementJob[], outcomes: readonly Outcome[]): Promise<void> {
+    // A read that failed is checked too: on files that are gone, reads fail in their own words ("no such table").
+    const check =
+      outcomes.some((outcome) => 'error' in outcome) ||
+      group.some((job) => job.statements.some((statement) => mayWrite(statement.sql)));
+    if (check && this.options.afterWrite) {
+      try {
+        await this.options.afterWrite();
+      } catch (error) {
+        for (const job of group) job.reject(error);
+        return;
+      }
     }
     group.forEach((job, index) => {
       const outcome = outcomes[index]!;
       if ('rows' in outcome) job.resolve(outcome.rows);
       else job.reject(outcome.error);
     });
+  }
+}
+
+type Outcome = { rows: SqlRow[][] } | { error: unknown };
+
+function attempt(work: () => SqlRow[][]): Outcome {
+  try {
+    return { rows: work() };
+  } catch (error) {
+    return { error };
   }
 }
 
@@ -211,17 +253,6 @@ function runOnItsOwn(engine: SqlEngine, statements: readonly SqlStatement[]): Sq
   }
 }
 
-function settle(job: StatementJob, work: () => SqlRow[][]): void {
-  let rows: SqlRow[][];
-  try {
-    rows = work();
-  } catch (error) {
-    job.reject(error);
-    return;
-  }
-  job.resolve(rows);
-}
-
 function tryRun(engine: SqlEngine, sql: string): void {
   try {
     engine.run(sql);
@@ -232,6 +263,11 @@ function tryRun(engine: SqlEngine, sql: string): void {
 
 const LEADING_COMMENTS = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*/;
 const DATA_KEYWORDS = new Set(['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'REPLACE', 'WITH', 'VALUES']);
+
+/** Whether a statement may change the file: anything but a plain read. */
+function mayWrite(sql: string): boolean {
+  return !/^SELECT\b/i.test(sql.replace(LEADING_COMMENTS, ''));
+}
 
 /** Whether a statement reads or changes rows, and so may run inside a transaction it shares with others. */
 export function isDataStatement(sql: string): boolean {

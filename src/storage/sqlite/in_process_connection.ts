@@ -3,8 +3,8 @@ import type { RowParts, SqlConnection, SqlRow, SqlStatement, SqlValue } from './
 import { sqlEngine, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine, type StatementQueueOptions } from './group_commit';
 
-/** How in-process connections commit; tests slow the commit down to see grouping happen. */
-export type InProcessOptions = Pick<StatementQueueOptions, 'commit'>;
+/** How in-process connections commit; tests slow the commit down to see grouping happen, or fail the check after it. */
+export type InProcessOptions = Pick<StatementQueueOptions, 'commit' | 'afterWrite'>;
 
 let engine: Promise<Sqlite3Static> | undefined;
 

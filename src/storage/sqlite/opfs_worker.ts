@@ -5,6 +5,7 @@ import type { SqlRow } from './connection';
 import { sqlEngine, toSqliteError, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine } from './group_commit';
 import { checkIntegrity } from './integrity';
+import { DatabaseFilesRemoved, POOL_DIRECTORY, PoolPresence } from './pool_presence';
 import type {
   ErrorCause,
   WorkerRequest,
@@ -60,6 +61,21 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let engine: SqlEngine | undefined;
+/** The pool's files as they were when the database was opened, to tell when they have been removed. */
+let presence: PoolPresence | undefined;
+/** Set once the pool's files are found gone: from then on every request fails with it. */
+let removed: DatabaseFilesRemoved | undefined;
+
+/** Fails once the pool's files are gone, and for good. */
+async function checkFilesThere(): Promise<void> {
+  if (removed) throw removed;
+  try {
+    await presence?.check();
+  } catch (error) {
+    if (error instanceof DatabaseFilesRemoved) removed = error;
+    throw error;
+  }
+}
 
 // A message posted to ourselves is delivered after every message that reached the worker before it, so the
 // statements that arrived during a commit are all in the queue when the next group is formed.
@@ -71,12 +87,14 @@ const yieldToEvents = () =>
   });
 
 // Requests are carried out strictly in arrival order: an await inside one must not let a later one overtake it.
+// No write is reported done before it is known that the files it went to are still the origin's.
 const queue = new StatementQueue(
   () => {
+    if (removed) throw removed;
     if (!engine) throw new Error('The database is not open');
     return engine;
   },
-  { yieldToEvents },
+  { yieldToEvents, afterWrite: checkFilesThere },
 );
 
 self.onmessage = (event: MessageEvent<WorkerRequestMessage>) => {
@@ -121,6 +139,12 @@ function handle(request: WorkerRequest): void {
     case 'next':
       sendNextPart(request.id);
       return;
+    case 'check':
+      work = queue.runAlone(async () => {
+        await checkFilesThere();
+        return [];
+      });
+      break;
     case 'close':
       work = queue.runAlone(() => {
         closeDatabase();
@@ -200,6 +224,7 @@ async function openDatabase(path: string, mustExist: boolean): Promise<void> {
     opened.close();
     throw error;
   }
+  presence = await PoolPresence.record();
   db = opened;
   engine = sqlEngine(sqlite3, db);
 }
@@ -226,7 +251,7 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
     try {
       // Without this flag the engine keeps returning the first failure.
-      const options = { forceReinitIfPreviouslyFailed: true } as Parameters<
+      const options = { forceReinitIfPreviouslyFailed: true, directory: POOL_DIRECTORY } as Parameters<
         Sqlite3Static['installOpfsSAHPoolVfs']
       >[0];
       return await engine.installOpfsSAHPoolVfs(options);

@@ -30,6 +30,12 @@ export class WorkerConnection implements SqlConnection {
   private outbox: WorkerRequestMessage = [];
   /** Set once the worker has failed or the connection was closed: every later call fails with it at once. */
   private failure: Error | undefined;
+  /**
+   * Called once, when the worker first finds the database's files gone from the origin's storage (the site's data
+   * was cleared): from then on no request succeeds.
+   */
+  onFilesRemoved: () => void = () => undefined;
+  private filesRemoved = false;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponseMessage>) => {
@@ -76,6 +82,11 @@ export class WorkerConnection implements SqlConnection {
       this.worker.terminate();
       this.failAll(new Error('The database connection is closed'));
     }
+  }
+
+  /** Fails, with cause "DatabaseFilesRemoved", when the database's files are gone from the origin's storage. */
+  async checkFiles(): Promise<void> {
+    await this.send({ kind: 'check' });
   }
 
   /** Releases the file at once, without waiting, for a page that is going away. */
@@ -125,6 +136,10 @@ export class WorkerConnection implements SqlConnection {
     else {
       const cause =
         response.cause && Object.assign(new Error(response.cause.message), { name: response.cause.name });
+      if (cause?.name === 'DatabaseFilesRemoved' && !this.filesRemoved) {
+        this.filesRemoved = true;
+        queueMicrotask(() => this.onFilesRemoved());
+      }
       waiting.reject(new SqliteError(response.message, response.code, cause && { cause }));
     }
   }

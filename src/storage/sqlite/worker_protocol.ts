@@ -8,6 +8,8 @@ export type WorkerRequest =
   | { id: number; kind: 'open'; path: string; mustExist?: boolean }
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
   | { id: number; kind: 'close' }
+  /** Fails, with cause "DatabaseFilesRemoved", when the database's files are no longer in the origin's storage. */
+  | { id: number; kind: 'check' }
   /** Asks for the next part of the answer to request `id`, which came in parts; it has no answer of its own. */
   | { id: number; kind: 'next' };
 
