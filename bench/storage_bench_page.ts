@@ -80,6 +80,27 @@ async function run(): Promise<BenchFigures> {
     performance.now() - allStart,
   );
   if ((await words.getAll()).length !== 0) throw new Error('Rows were left after the deletes');
+
+  // After each commit the worker looks its files up in the origin's storage before it reports the write done.
+  // Over 1,000 commits one at a time: the commits themselves (check included), the check alone as a request of its
+  // own, and a round trip that neither writes nor checks; the check's own cost is the difference of the last two.
+  const oneAtATime = async (name: string, work: () => Promise<unknown>) => {
+    const times: number[] = [];
+    const start = performance.now();
+    for (let i = 0; i < 1_000; i++) {
+      const began = performance.now();
+      await work();
+      times.push(performance.now() - began);
+    }
+    figures[name] = summarise(times, performance.now() - start);
+  };
+  await oneAtATime('1,000 commits (insertItem), one at a time', () => words.insertItem(newWord()));
+  await oneAtATime('1,000 reads (SELECT 1), one at a time', () => connection.execute('SELECT 1'));
+  const checking = connection as { checkFiles?: () => Promise<void> };
+  if (checking.checkFiles) {
+    const checkFiles = checking.checkFiles.bind(connection);
+    await oneAtATime('1,000 file checks alone, one at a time', checkFiles);
+  }
   return figures;
 }
 
