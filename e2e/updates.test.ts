@@ -285,3 +285,47 @@ test.describe('a site that goes back to an older build', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('offered'))).toBeNull();
   });
 });
+
+test('a waiting worker that never answers, as one of a build from before the question, is not waited for', async ({
+  page,
+}) => {
+  // This test's own server: the same builds, with a service worker script of an old kind in place when asked for.
+  await server.close();
+  let silentWorker = false;
+  server = await VersionServer.start(versions.second, [
+    {
+      name: 'silent-service-worker',
+      configurePreviewServer(preview) {
+        preview.middlewares.use((request, response, next) => {
+          if (!silentWorker || request.url?.split('?')[0] !== '/sw.js') return next();
+          response.setHeader('Content-Type', 'text/javascript');
+          // Installs, then waits, and answers no message at all.
+          response.end("self.addEventListener('install', () => {});\n");
+        });
+      },
+    },
+  ]);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('update-notice[open]')) sessionStorage.setItem('offered', 'yes');
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
+  });
+  await withoutAnimations(page);
+  await page.goto(`${server.origin}/`);
+  await appShown(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  silentWorker = true;
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  await expect.poll(() => newVersionWaiting(page)).toBe(true);
+
+  await page.reload();
+  await appShown(page);
+  expect(await manifestDescription(page)).toBe(SECOND_DESCRIPTION);
+  expect(await newVersionWaiting(page)).toBe(true);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect(notice(page).locator('[open]')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('offered'))).toBeNull();
+});
