@@ -3,8 +3,9 @@
 // (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row in
 // view is, the longest task from the tap until half a second after the first row, and the DOM nodes of the page once drawn. Beside them, in the same run and on the
 // same page, one read of every result through the store (what the progress tab reads): the statistics page asks
-// SQLite for the figures alone, so its time should stay far below that read as the results grow. Prints figures;
-// asserts nothing.
+// SQLite for the figures alone, so its time should stay far below that read as the results grow. With a reference
+// checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the statistics page) both builds are measured in the
+// same browser, run by run in turn. Prints figures; asserts nothing.
 import { chromium } from '@playwright/test';
 import { v1 } from 'uuid';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
@@ -28,7 +29,7 @@ const CATEGORIES = [
   'Technology',
 ];
 
-const { builds, close } = await buildAndServe({ firstPort: BENCH_PORT + 30 });
+const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 30 });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 /** `count` results a minute apart, newest first, as a restored backup may store them. */
@@ -140,24 +141,40 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 try {
   const rows = [];
   for (const count of SIZES) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(builds[0], count));
-    const m = (key) => median(runs.map((run) => run[key]));
-    rows.push({
-      results: count.toLocaleString('en-US'),
-      rows: m('rows'),
-      'tap to first row ms': m('first'),
-      'tap to rows in view ms': m('inView'),
-      'read of all results ms': m('readMs'),
-      'first row / read': m('first') / m('readMs'),
-      'longest task ms': m('longest'),
-      'page DOM nodes': Math.max(...runs.map((run) => run.pageNodes)),
-      'document DOM nodes': Math.max(...runs.map((run) => run.documentNodes)),
-    });
+    const runs = new Map(builds.map((build) => [build, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Each run measures every build, in turns that change order, so that both see the same machine.
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        runs.get(build).push(await runOnce(build, count));
+      }
+    }
+    for (const build of builds) {
+      const own = runs.get(build);
+      const m = (key) => median(own.map((run) => run[key]));
+      const row = {
+        build: build.label,
+        results: count.toLocaleString('en-US'),
+        rows: m('rows'),
+        'tap to first row ms': m('first'),
+        'tap to rows in view ms': m('inView'),
+        'read of all results ms': m('readMs'),
+        'first row / read': median(own.map((run) => run.first / run.readMs)),
+        'longest task ms': m('longest'),
+        'page DOM nodes': Math.max(...own.map((run) => run.pageNodes)),
+        'document DOM nodes': Math.max(...own.map((run) => run.documentNodes)),
+      };
+      if (reference) {
+        // Each run's own ratio of the two builds, which the machine's swings between runs move far less.
+        const other = runs.get(builds.find((b) => b !== build));
+        row['first row / other build'] = median(own.map((run, i) => run.first / other[i].first));
+      }
+      rows.push(row);
+    }
   }
   console.log(
     `Statistics page benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}`,
   );
+  if (reference) console.log(`reference: ${reference}`);
   console.log('');
   const keys = Object.keys(rows[0]);
   console.log(keys.map((k) => k.padStart(Math.max(k.length, 8))).join('  '));

@@ -11,6 +11,7 @@ import {
   leaveStatistics,
   openStatistics,
   shownRows,
+  statisticsButton,
   statisticsPage,
   statisticsRows,
   tally,
@@ -134,9 +135,12 @@ test('shows every category’s figures and chart in the order played, and back r
   await expect(progressPage(page).getByRole('radio', { name: 'WITH A FRIEND' })).toBeChecked();
 });
 
-test('with no results, says so for both kinds of game', async ({ app }) => {
+test('with no results, says so for both kinds of game; the keyboard opens the page too', async ({ app }) => {
   await openProgress(app);
-  await openStatistics(app);
+  await statisticsButton(app).focus();
+  await app.keyboard.press('Enter');
+  await expect(statisticsPage(app).getByRole('heading', { level: 1, name: 'STATISTICS' })).toBeVisible();
+  await expect(tally(app)).toHaveText('No games with a friend yet');
   await expect(statisticsPage(app).getByText('No single-player games yet')).toBeVisible();
   await expect(statisticsPage(app).getByText('No games with a friend yet')).toBeVisible();
   await expect(statisticsRows(app)).toHaveCount(0);

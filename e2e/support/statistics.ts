@@ -12,9 +12,11 @@ export function statisticsPage(page: Page): Locator {
   return page.locator('ion-nav > statistics-screen');
 }
 
+/** Opens the page and waits until all of it is drawn: the tally, under every row, comes last. */
 export async function openStatistics(page: Page): Promise<void> {
   await statisticsButton(page).tap();
   await expect(statisticsPage(page).getByRole('heading', { level: 1, name: 'STATISTICS' })).toBeVisible();
+  await expect(tally(page)).toHaveCount(1);
 }
 
 /** The rows of the single-player games, one per category, in order. */

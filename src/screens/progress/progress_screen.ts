@@ -3,7 +3,6 @@ import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart-fill.svg?raw';
-import { AppNav } from '../../common/app_nav';
 import { ApplicationMessages } from '../../common/application_messages';
 import { afterFrame } from '../../common/draw_steps';
 import { tellIfFailed } from '../../common/failure_toast';
@@ -16,6 +15,7 @@ import type { ResiltModel } from '../../storage/models/resilt_model';
 import '../../widgets/qo_button';
 import '../../widgets/type_selector';
 import { belongsToMode, resultsOfMode } from './progress_filter';
+import { StatisticsOpener } from './statistics_opener';
 
 const styles = css`
   /* With large text the selector keeps the whole width and the statistics button goes under it, at the end. */
@@ -263,29 +263,7 @@ export class ProgressScreen extends PageElement {
       .then((scroller) => (this.scroller = scroller));
   }
 
-  // The statistics page is open or opening: another tap must not stack a second one.
-  private showingStatistics = false;
-
-  /** Opens the statistics page; its code and its figures are asked for at the tap, side by side. */
-  private readonly openStatistics = () => {
-    if (this.showingStatistics) return;
-    this.showingStatistics = true;
-    const statistics = import('../../storage/dao/result_statistics');
-    // Queued in this order: the rows come before the tally.
-    const categories = statistics.then(({ readCategoryStatistics }) =>
-      resultDao().readWith(readCategoryStatistics),
-    );
-    const players = statistics.then(({ readPlayersTally }) => resultDao().readWith(readPlayersTally));
-    const done = () => {
-      this.showingStatistics = false;
-    };
-    void import('./statistics_screen')
-      .then(({ StatisticsScreen }) => AppNav.pushPage(new StatisticsScreen(categories, players), this))
-      .then(done, (error: unknown) => {
-        done();
-        throw error;
-      });
-  };
+  private readonly statistics = new StatisticsOpener();
 
   private confirmDeleteMode(): void {
     ApplicationMessages.deleteDialoga(
@@ -302,6 +280,7 @@ export class ProgressScreen extends PageElement {
    */
   private deleteModeResults(close: () => Promise<void>): void {
     void close();
+    this.statistics.forget();
     const mode = this.mode;
     const deleteListed = () => {
       const dao = resultDao();
@@ -321,6 +300,7 @@ export class ProgressScreen extends PageElement {
       'Delete all?',
       (close) => {
         void close();
+        this.statistics.forget();
         tellIfFailed('The results could not be deleted', resultDao().deleteAll());
         this.qoLoad();
       },
@@ -352,7 +332,12 @@ export class ProgressScreen extends PageElement {
             .selected=${this.mode}
             .onChanged=${(option: Mode) => this.showMode(option)}
           ></type-selector>
-          <button class="progress-screen__statistics" aria-label="Statistics" @click=${this.openStatistics}>
+          <button
+            class="progress-screen__statistics"
+            aria-label="Statistics"
+            @pointerdown=${this.statistics.prepare}
+            @click=${() => this.statistics.open(this)}
+          >
             ${appIcon(barChartSvg, 'progress-screen__statistics-icon')}<ion-ripple-effect></ion-ripple-effect>
           </button>
         </div>

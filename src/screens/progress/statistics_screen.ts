@@ -1,11 +1,11 @@
 import { css, html, nothing } from 'lit';
 import { singlePlayerMode } from '../../common/mode';
 import { PageElement } from '../../common/page_element';
-import { WordCategoryData } from '../../data/word_category_data';
 import {
   AVERAGED_GAMES,
   type CategoryStatistics,
   type PlayersTally,
+  type StatisticsAnswers,
 } from '../../storage/dao/result_statistics';
 import { scoreChart, scoreChartStyles } from './score_chart';
 import {
@@ -138,6 +138,7 @@ export class StatisticsScreen extends PageElement {
     players: { state: true },
     failed: { state: true },
     openScores: { state: true },
+    allRows: { state: true },
   };
 
   /** The single-player figures, once the store has worked them out. */
@@ -148,6 +149,8 @@ export class StatisticsScreen extends PageElement {
   declare failed: boolean;
   /** The categories whose every charted score is listed. */
   declare openScores: ReadonlySet<string>;
+  /** Whether every row is in: the first few come sooner than the others. */
+  declare allRows: boolean;
 
   static override styles = [scoreChartStyles, statisticsStyles];
 
@@ -155,27 +158,30 @@ export class StatisticsScreen extends PageElement {
     return 'Statistics';
   }
 
-  /**
-   * `categories` and `players` are the store's answers, asked for as the page was asked for, so that they are
-   * worked out while its code loads.
-   */
-  constructor(
-    private readonly categoriesAnswer: Promise<readonly CategoryStatistics[]>,
-    private readonly playersAnswer: Promise<PlayersTally>,
-  ) {
+  /** `figures` are the store's answers, asked for with the page, so that they are worked out while its code loads. */
+  constructor(private readonly figures: Promise<StatisticsAnswers>) {
     super();
     this.categories = undefined;
     this.players = undefined;
     this.failed = false;
     this.openScores = new Set();
+    this.allRows = false;
   }
 
   protected override start(): void {
     // The failures themselves go on to the console.
-    for (const answer of [this.categoriesAnswer, this.playersAnswer])
-      answer.catch(() => (this.failed = true));
-    this.whenAnswered(this.categoriesAnswer, (categories) => (this.categories = categories));
-    this.whenAnswered(this.playersAnswer, (players) => (this.players = players));
+    const failed = () => (this.failed = true);
+    this.figures.catch(failed);
+    this.whenAnswered(this.figures, ({ first, rest, players }) => {
+      const all = Promise.all([first, rest]);
+      for (const answer of [all, players]) answer.catch(failed);
+      this.whenAnswered(first, (rows) => (this.categories ??= rows));
+      this.whenAnswered(all, ([firstRows, otherRows]) => {
+        this.categories = [...firstRows, ...otherRows];
+        this.allRows = true;
+      });
+      this.whenAnswered(players, (tally) => (this.players = tally));
+    });
   }
 
   private toggleScores(category: string): void {
@@ -224,7 +230,7 @@ export class StatisticsScreen extends PageElement {
   }
 
   private renderBody(categories: readonly CategoryStatistics[]) {
-    const rows = inCatalogueOrder(categories);
+    const rows = categories;
     return html`<section aria-labelledby="statistics-single">
         <h2 class="statistics-screen__heading" id="statistics-single">${singlePlayerMode.toUpperCase()}</h2>
         ${
@@ -235,10 +241,14 @@ export class StatisticsScreen extends PageElement {
               </ul>`
         }
       </section>
-      <section aria-labelledby="statistics-players">
-        <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
-        ${this.renderTally(this.players)}
-      </section>`;
+      ${
+        this.allRows
+          ? html`<section aria-labelledby="statistics-players">
+              <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
+              ${this.renderTally(this.players)}
+            </section>`
+          : nothing
+      }`;
   }
 
   protected override render() {
@@ -262,18 +272,6 @@ export class StatisticsScreen extends PageElement {
         </div>
       </ion-content>`;
   }
-}
-
-/** The categories in the catalogue's order; a name the catalogue does not hold comes after, alphabetically. */
-function inCatalogueOrder(rows: readonly CategoryStatistics[]): CategoryStatistics[] {
-  const order = WordCategoryData.getCategories;
-  const place = (row: CategoryStatistics) => {
-    const index = order.indexOf(row.category);
-    return index < 0 ? order.length : index;
-  };
-  return [...rows].sort(
-    (a, b) => place(a) - place(b) || (a.category < b.category ? -1 : a.category > b.category ? 1 : 0),
-  );
 }
 
 customElements.define('statistics-screen', StatisticsScreen);

@@ -14,10 +14,10 @@ export class ResultDao extends TableDao<ResiltModel> {
   }
 
   /**
-   * Runs `query`, a read of this table that a page brings with its own code (the statistics' figures), over the
+   * Runs `query`, reads of this table that a page brings with its own code (the statistics' figures), over the
    * store's connection, in order with the store's other operations.
    */
-  readWith<T>(query: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  readWith<T>(query: (connection: SqlConnection) => T): T {
     return query(this.connection);
   }
 }

@@ -6,7 +6,7 @@ import { ResiltModel } from '../models/resilt_model';
 import { InMemoryFiles } from '../sqlite/in_process_connection';
 import { inProcessPlatform } from '../sqlite/in_process_platform';
 import type { ResultDao } from './result_dao';
-import { readCategoryStatistics, readPlayersTally, type CategoryStatistics } from './result_statistics';
+import { readPlayersTally, readStatistics, type CategoryStatistics } from './result_statistics';
 
 let results: ResultDao;
 
@@ -44,9 +44,17 @@ async function store(games: readonly Game[], isSingle = true): Promise<void> {
 
 const single = (minute: number, result: string, category?: string): Game => ({ minute, result, category });
 
+const catalogue = ['Animals', 'Food', 'Sports', 'Weather'];
+
+/** Every row, the first `firstCount` categories' answer and then the others'. */
+async function rows(firstCount = 1): Promise<{ first: CategoryStatistics[]; rest: CategoryStatistics[] }> {
+  const { first, rest } = results.readWith((connection) => readStatistics(connection, catalogue, firstCount));
+  return { first: await first, rest: await rest };
+}
+
 async function figures(): Promise<Record<string, Omit<CategoryStatistics, 'category'>>> {
-  const categories = await results.readWith(readCategoryStatistics);
-  return Object.fromEntries(categories.map(({ category, ...rest }) => [category, rest]));
+  const { first, rest } = await rows();
+  return Object.fromEntries([...first, ...rest].map(({ category, ...figures }) => [category, figures]));
 }
 
 const score = (text: string) => {
@@ -56,10 +64,10 @@ const score = (text: string) => {
 
 describe('single-player figures per category', () => {
   it('are none for an empty table, or with two-player games alone', async () => {
-    expect(await results.readWith(readCategoryStatistics)).toEqual([]);
+    expect(await rows()).toEqual({ first: [], rest: [] });
     expect(await results.readWith(readPlayersTally)).toEqual({ firstWon: 0, secondWon: 0, draws: 0 });
     await store([{ minute: 1, result: '1st PLAYER: 1\n2nd PLAYER: 0' }], false);
-    expect(await results.readWith(readCategoryStatistics)).toEqual([]);
+    expect(await rows()).toEqual({ first: [], rest: [] });
   });
 
   it.each<{
@@ -180,6 +188,28 @@ describe('single-player figures per category', () => {
       last: score('10/20'),
       recent: [score('1/20'), score('2/20'), score('10/20')],
     });
+  });
+});
+
+describe('the rows in parts', () => {
+  it('come as the first played categories in the given order, then the others, any the order lacks last', async () => {
+    await store(
+      ['Weather', 'Zebras', 'Sports', 'Animals', 'Aardvarks'].map((category, index) =>
+        single(index, '1/2', category),
+      ),
+    );
+    const names = (list: CategoryStatistics[]) => list.map((row) => row.category);
+    const { first, rest } = await rows(2);
+    expect([names(first), names(rest)]).toEqual([
+      ['Animals', 'Sports'],
+      ['Weather', 'Aardvarks', 'Zebras'],
+    ]);
+    // However many come first, a category the order lacks is among the others.
+    const { first: known, rest: unknown } = await rows(10);
+    expect([names(known), names(unknown)]).toEqual([
+      ['Animals', 'Sports', 'Weather'],
+      ['Aardvarks', 'Zebras'],
+    ]);
   });
 });
 
