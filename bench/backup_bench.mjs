@@ -143,7 +143,6 @@ async function runOnce() {
   await target.page.goto(build.url);
   await target.page.locator('top-bar-screen').waitFor();
   await throttle(target.context, target.page);
-  if (process.env.BENCH_DEBUG) target.page.on('console', (m) => console.log('page:', m.text()));
   await openSettings(target.page);
   const chooser = target.page.waitForEvent('filechooser');
   await target.page.getByRole('button', { name: 'Restore from a file', exact: true }).tap();
@@ -160,12 +159,11 @@ async function runOnce() {
     .or(target.page.getByRole('status').filter({ hasText: `Added ${WORDS} words` }))
     .waitFor({ timeout: 60_000 });
   const mergeMarks = await marks(target.page);
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      checkMarks,
-      mergeMarks,
-      await target.page.evaluate(() => window.bench.longTasks.filter(([, d]) => d > 60)),
-    );
+  console.log(
+    checkMarks,
+    mergeMarks,
+    await target.page.evaluate(() => window.bench.longTasks.filter(([, d]) => d > 60)),
+  );
   const checkLongest = await longestBetween(target.page, checkMarks.picked, checkMarks.asked);
   const mergeLongest = await longestBetween(target.page, mergeMarks.tapped, mergeMarks.told);
   await target.context.close();

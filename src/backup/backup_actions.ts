@@ -4,9 +4,10 @@ import { alertController } from '@ionic/core/components';
 import { backupDao, sharedPreferences } from '../app_stores';
 import { ApplicationMessages } from '../common/application_messages';
 import { failureCause, showToast } from '../common/failure_toast';
-import { BackupFileError, backupFileName, readBackupFile, type BackupContents } from './backup_file';
+import { checkBackupFile, type CheckedBackup } from './backup_check';
+import { BackupFileError, backupFileName } from './backup_file';
 import {
-  makeBackupText,
+  makeBackupParts,
   restoreBackup,
   restoredMessage,
   restoreQuestion,
@@ -24,7 +25,7 @@ export async function backUpToFile(): Promise<void> {
   const now = new Date();
   let file: File;
   try {
-    file = new File([await makeBackupText(backupDao(), sharedPreferences(), now)], backupFileName(now), {
+    file = new File(await makeBackupParts(backupDao(), sharedPreferences(), now), backupFileName(now), {
       type: 'application/json',
     });
   } catch (error) {
@@ -80,9 +81,9 @@ export async function restoreFromBackupFile(context: Element): Promise<RestoreOu
   try {
     const file = await pickBackupFile();
     if (!file) return undefined;
-    let contents: BackupContents;
+    let contents: CheckedBackup;
     try {
-      contents = await readBackupFile(file);
+      contents = await checkBackupFile(file);
     } catch (error) {
       if (!(error instanceof BackupFileError)) throw error;
       await tellRefusedFile(error.message);
@@ -103,7 +104,7 @@ export async function restoreFromBackupFile(context: Element): Promise<RestoreOu
   }
 }
 
-function confirmRestore(context: Element, contents: BackupContents): Promise<boolean> {
+function confirmRestore(context: Element, contents: CheckedBackup): Promise<boolean> {
   return new Promise((resolve) => {
     const dialog = ApplicationMessages.deleteDialoga(
       context,

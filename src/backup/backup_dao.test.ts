@@ -4,7 +4,7 @@ import { DatabaseFactory } from '../storage/database_platform';
 import { InMemoryFiles } from '../storage/sqlite/in_process_connection';
 import { inProcessPlatform } from '../storage/sqlite/in_process_platform';
 import type { SqlConnection } from '../storage/sqlite/connection';
-import { formatBackup, readBackup, type BackupRow } from './backup_file';
+import { formatBackup, prepareSections, readBackup, type BackupRow } from './backup_file';
 
 async function openDatabase(files = new InMemoryFiles(), name = 'app_database.db') {
   const database = await AppDatabase.databaseBuilder(
@@ -65,6 +65,11 @@ beforeEach(async () => {
   ]);
 });
 
+/** Merges rows as a restore does: made ready as the check makes them, then merged. */
+async function merge(database: AppDatabase, rows: Readonly<Record<string, readonly BackupRow[]>>) {
+  return database.backupDao.merge(await prepareSections(rows));
+}
+
 async function backupText(database: AppDatabase): Promise<string> {
   return formatBackup({
     created: new Date().toISOString(),
@@ -76,7 +81,8 @@ async function backupText(database: AppDatabase): Promise<string> {
 describe('backup and restore of the database', () => {
   it('a backup restored into an empty database stores every column byte for byte, in the same order', async () => {
     const target = await openDatabase();
-    const added = await target.database.backupDao.merge(
+    const added = await merge(
+      target.database,
       (await readBackup(await backupText(source.database))).sections,
     );
     expect(added).toEqual({ words: hostileTexts.length, results: 3 });
@@ -98,7 +104,7 @@ describe('backup and restore of the database', () => {
   it('stores a lone surrogate from a file as U+FFFD, as the stores store one typed in', async () => {
     const target = await openDatabase();
     const word = { id: 'w', category: 'Food', word: 'half \uD83D pair', description: '\uDC00 trailing half' };
-    await target.database.backupDao.merge({ words: [word], results: [] });
+    await merge(target.database, { words: [word], results: [] });
     const [row] = await target.connection.execute(
       'SELECT hex(word) AS w, hex(description) AS d FROM WordModel',
     );
@@ -112,7 +118,7 @@ describe('backup and restore of the database', () => {
       "INSERT INTO WordModel (id, category, word, description) VALUES ('word-1', 'Animals', 'mine', 'kept')",
     );
     const sections = (await readBackup(await backupText(source.database))).sections;
-    expect(await target.database.backupDao.merge(sections)).toEqual({
+    expect(await merge(target.database, sections)).toEqual({
       words: hostileTexts.length - 1,
       results: 3,
     });
@@ -123,7 +129,7 @@ describe('backup and restore of the database', () => {
       'word-0',
       ...hostileTexts.slice(2).map((_, i) => `word-${i + 2}`),
     ]);
-    expect(await target.database.backupDao.merge(sections)).toEqual({ words: 0, results: 0 });
+    expect(await merge(target.database, sections)).toEqual({ words: 0, results: 0 });
     expect(await target.connection.execute('SELECT count(*) AS n FROM ResiltModel')).toEqual([{ n: 3 }]);
   });
 
@@ -137,7 +143,7 @@ describe('backup and restore of the database', () => {
       isSingle: i % 2,
       category: 'Food',
     }));
-    expect(await target.database.backupDao.merge({ words: [], results })).toEqual({
+    expect(await merge(target.database, { words: [], results })).toEqual({
       words: 0,
       results: 1234,
     });
@@ -153,7 +159,7 @@ describe('backup and restore of the database', () => {
       'CREATE TABLE ResiltModel (id TEXT NOT NULL PRIMARY KEY, date TEXT NOT NULL, time TEXT NOT NULL, result TEXT NOT NULL, isSingle INTEGER NOT NULL CHECK (isSingle < 2), category TEXT NOT NULL)',
     );
     const sections = (await readBackup(await backupText(source.database))).sections;
-    await expect(target.database.backupDao.merge(sections)).rejects.toThrow(/CHECK constraint/);
+    await expect(merge(target.database, sections)).rejects.toThrow(/CHECK constraint/);
     expect(await target.connection.execute('SELECT count(*) AS n FROM WordModel')).toEqual([{ n: 0 }]);
     expect(await target.connection.execute('SELECT count(*) AS n FROM ResiltModel')).toEqual([{ n: 0 }]);
   });

@@ -22,18 +22,19 @@ export class BackupDao {
 
   /**
    * Every row of every section as stored, in table order, read in one transaction: the JSON texts of the rows
-   * (each an object of its columns in table order, made by SQLite itself), joined by `separator`, one text for each
-   * section, so that the page receives a few texts rather than thousands of rows.
+   * (each an object of its columns in table order, made by SQLite itself), joined by `separator`, as the UTF-8
+   * bytes of one text for each section, so that the page receives a few byte arrays, neither thousands of rows nor
+   * text it would have to encode again for a file.
    */
-  async readJoined(separator: string): Promise<Record<string, string>> {
+  async readJoined(separator: string): Promise<Record<string, Uint8Array>> {
     const answers = await this.connection.executeAtomically(
       this.sections.map((section) => selectJoined(section, separator)),
     );
-    const joined: Record<string, string> = {};
+    const joined: Record<string, Uint8Array> = {};
     this.sections.forEach((section, index) => {
       const [answer] = answers[index]!;
       if (answer?.fits === 0) throw new UnsavableRowError(section);
-      joined[section.name] = typeof answer?.joined === 'string' ? answer.joined : '';
+      joined[section.name] = answer?.joined instanceof Uint8Array ? answer.joined : new Uint8Array();
     });
     return joined;
   }
@@ -41,37 +42,34 @@ export class BackupDao {
   /** Every row of every section as stored, in table order, read in one transaction. */
   async readAll(): Promise<Record<string, BackupRow[]>> {
     const joined = await this.readJoined(',');
+    const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
     const rows: Record<string, BackupRow[]> = {};
-    for (const [name, text] of Object.entries(joined)) rows[name] = JSON.parse(`[${text}]`) as BackupRow[];
+    for (const [name, bytes] of Object.entries(joined)) {
+      rows[name] = JSON.parse(`[${utf8.decode(bytes)}]`) as BackupRow[];
+    }
     return rows;
   }
 
   /**
    * Adds every row whose id is not stored yet, in the given order, and leaves stored ones as they are; all of it
-   * takes effect together or none of it does. Completes with the number of rows added to each section.
+   * takes effect together or none of it does. `prepared` holds each section's rows as `prepareSections` makes
+   * them. Completes with the number of rows added to each section.
    */
-  async merge(rows: Readonly<Record<string, readonly BackupRow[]>>): Promise<Record<string, number>> {
-    const present = this.sections.filter((section) => (rows[section.name]?.length ?? 0) > 0);
+  async merge(prepared: Readonly<Record<string, string>>): Promise<Record<string, number>> {
+    const present = this.sections.filter((section) => (prepared[section.name] ?? '[]') !== '[]');
     const added: Record<string, number> = {};
     for (const section of this.sections) added[section.name] = 0;
     if (present.length === 0) return added;
     // Each insert is followed by the count of rows it added: a few numbers to answer, not every id.
-    const statements: SqlStatement[] = [];
-    for (const section of present) {
-      statements.push(await insertMissing(section, rows[section.name]!), { sql: COUNT_ADDED });
-    }
-    const answers = await this.connection.executeAtomically(statements);
+    const answers = await this.connection.executeAtomically(
+      present.flatMap((section) => [insertMissing(section, prepared[section.name]!), { sql: COUNT_ADDED }]),
+    );
     present.forEach((section, index) => (added[section.name] = Number(answers[index * 2 + 1]![0]!.added)));
     return added;
   }
 }
 
 const COUNT_ADDED = 'SELECT changes() AS added';
-
-/** Rows made ready in one task. */
-const ROWS_PER_TASK = 2000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A section's rows as JSON texts joined by `separator`, in row order, and whether every column fits. */
 function selectJoined(section: BackupSection, separator: string): SqlStatement {
@@ -82,39 +80,24 @@ function selectJoined(section: BackupSection, separator: string): SqlStatement {
   // A value JSON cannot hold (a blob) would fail the whole read: such a row adds no text, and is told.
   return {
     sql:
-      `SELECT group_concat(CASE WHEN ${fits} THEN json_object(${pairs}) END, ? ORDER BY rowid) AS joined, ` +
+      `SELECT CAST(group_concat(CASE WHEN ${fits} THEN json_object(${pairs}) END, ? ORDER BY rowid) AS BLOB) ` +
+      `AS joined, ` +
       `min(${fits}) AS fits FROM ${section.table}`,
     args: [separator],
   };
 }
 
-// A UTF-16 half of a pair without its other half.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 /**
  * One insert of all of a section's rows, handed over as one JSON text that SQLite takes apart (far quicker than
- * binding each value); it skips an id already stored. A lone surrogate becomes
- * U+FFFD first, as binding the text would make it: SQLite's JSON reading would store it as bytes that are not UTF-8.
+ * binding each value); it skips an id already stored.
  */
-async function insertMissing(section: BackupSection, rows: readonly BackupRow[]): Promise<SqlStatement> {
+function insertMissing(section: BackupSection, rows: string): SqlStatement {
   const names = section.columns.map(({ name }) => name);
-  // Made in runs, each a task of its own, so that the page stays responsive over thousands of rows.
-  const runs: string[] = [];
-  for (let at = 0; at < rows.length; at += ROWS_PER_TASK) {
-    if (at > 0) await nextTask();
-    const values = rows.slice(at, at + ROWS_PER_TASK).map((row) =>
-      names.map((name) => {
-        const value = row[name]!;
-        return typeof value === 'string' ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
-      }),
-    );
-    runs.push(JSON.stringify(values).slice(1, -1));
-  }
   const picked = names.map((_, index) => `value ->> ${index}`).join(', ');
   return {
     sql:
       `INSERT INTO ${section.table} (${names.join(', ')}) SELECT ${picked} FROM json_each(?) WHERE true ` +
       `ON CONFLICT (${names[0]}) DO NOTHING`,
-    args: [`[${runs.join(',')}]`],
+    args: [rows],
   };
 }

@@ -1,24 +1,24 @@
 // Making a backup of the stored data and merging one into it, over the stores it is given; no page or toolkit.
 import type { SettingsStore } from '../storage/settings_store';
+import type { CheckedBackup } from './backup_check';
 import type { BackupDao } from './backup_dao';
 import {
   backupSettings,
   countOf,
-  formatBackupLines,
+  backupParts,
   ROW_SEPARATOR,
   isSettingValue,
   resultSection,
   wordSection,
-  type BackupContents,
   type BackupSettingValues,
 } from './backup_file';
 
-/** The text of a backup file of everything stored now. */
-export async function makeBackupText(
+/** The contents of a backup file of everything stored now, as the parts of a Blob. */
+export async function makeBackupParts(
   dao: BackupDao,
   settings: SettingsStore,
   now = new Date(),
-): Promise<string> {
+): Promise<BlobPart[]> {
   const lines = await dao.readJoined(ROW_SEPARATOR);
   const values: BackupSettingValues = {};
   for (const setting of backupSettings) {
@@ -26,7 +26,9 @@ export async function makeBackupText(
     const value = settings.getValue(setting.key);
     if (isSettingValue(setting, value)) values[setting.key] = value;
   }
-  return formatBackupLines(now.toISOString(), values, lines);
+  // The bytes came over from the database worker, each in a buffer of its own.
+  const bytes = lines as Record<string, Uint8Array<ArrayBuffer>>;
+  return backupParts(now.toISOString(), values, bytes, (sectionBytes) => sectionBytes.length === 0);
 }
 
 /** What a restore added: rows per section, and whether settings absent here were taken from the file. */
@@ -40,14 +42,14 @@ export interface RestoreOutcome {
  * all in one transaction; a setting is taken from the file only where none is stored.
  */
 export async function restoreBackup(
-  contents: BackupContents,
+  backup: CheckedBackup,
   dao: BackupDao,
   settings: SettingsStore,
 ): Promise<RestoreOutcome> {
-  const added = await dao.merge(contents.sections);
+  const added = await dao.merge(backup.prepared);
   let settingsTaken = false;
   for (const { key } of backupSettings) {
-    const value = contents.settings[key];
+    const value = backup.settings[key];
     if (value === undefined || settings.getValue(key) !== undefined) continue;
     void (typeof value === 'boolean' ? settings.setBool(key, value) : settings.setText(key, value));
     settingsTaken = true;
@@ -65,10 +67,10 @@ export function restoredMessage({ added }: RestoreOutcome): string {
 }
 
 /** The confirmation's question, e.g. "Restore 12 words and 340 results from 31.12.2026?" (the local date). */
-export function restoreQuestion(contents: BackupContents): string {
-  const words = contents.sections[wordSection.name]?.length ?? 0;
-  const results = contents.sections[resultSection.name]?.length ?? 0;
-  const made = new Date(contents.created);
+export function restoreQuestion(backup: CheckedBackup): string {
+  const words = backup.counts[wordSection.name] ?? 0;
+  const results = backup.counts[resultSection.name] ?? 0;
+  const made = new Date(backup.created);
   const two = (n: number) => String(n).padStart(2, '0');
   const date = `${two(made.getDate())}.${two(made.getMonth() + 1)}.${made.getFullYear()}`;
   return `Restore ${countOf(wordSection, words)} and ${countOf(resultSection, results)} from ${date}?`;

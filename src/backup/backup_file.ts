@@ -148,20 +148,33 @@ export function formatBackupLines(
   settings: BackupSettingValues,
   rows: Readonly<Record<string, string>>,
 ): string {
-  const parts = [
-    `{\n  "format": ${JSON.stringify(BACKUP_FORMAT)},\n  "version": ${BACKUP_VERSION},\n`,
-    `  "created": ${JSON.stringify(created)},\n  "settings": ${JSON.stringify(settings)}`,
+  return backupParts(created, settings, rows, (joined) => joined === '').join('');
+}
+
+/**
+ * The file's parts in order: its own texts, and each section's rows as given (JSON texts joined by ROW_SEPARATOR,
+ * as text or as its UTF-8 bytes, which a Blob takes as they are).
+ */
+export function backupParts<Rows>(
+  created: string,
+  settings: BackupSettingValues,
+  rows: Readonly<Record<string, Rows>>,
+  isEmpty: (rows: Rows) => boolean,
+): (string | Rows)[] {
+  const parts: (string | Rows)[] = [
+    `{\n  "format": ${JSON.stringify(BACKUP_FORMAT)},\n  "version": ${BACKUP_VERSION},\n` +
+      `  "created": ${JSON.stringify(created)},\n  "settings": ${JSON.stringify(settings)}`,
   ];
   for (const section of backupSections) {
-    const joined = rows[section.name] ?? '';
-    parts.push(
-      joined === ''
-        ? `,\n  ${JSON.stringify(section.name)}: []`
-        : `,\n  ${JSON.stringify(section.name)}: [\n    ${joined}\n  ]`,
-    );
+    const sectionRows = rows[section.name];
+    if (sectionRows === undefined || isEmpty(sectionRows)) {
+      parts.push(`,\n  ${JSON.stringify(section.name)}: []`);
+    } else {
+      parts.push(`,\n  ${JSON.stringify(section.name)}: [\n    `, sectionRows, '\n  ]');
+    }
   }
   parts.push('\n}\n');
-  return parts.join('');
+  return parts;
 }
 
 function rowInColumnOrder(section: BackupSection, row: BackupRow): BackupRow {
@@ -292,4 +305,35 @@ async function readSection(section: BackupSection, value: unknown): Promise<Back
 /** "1 word", "12 words". */
 export function countOf(section: BackupSection, count: number): string {
   return `${count} ${count === 1 ? section.one : section.many}`;
+}
+
+// A UTF-16 half of a pair without its other half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Each section's rows as one JSON text of rows of values in column order, as the database takes them in one
+ * statement. A lone surrogate becomes U+FFFD, as binding the text would make it: SQLite's JSON reading would store
+ * it as bytes that are not UTF-8. Made in runs, each a task of its own.
+ */
+export async function prepareSections(
+  sections: Readonly<Record<string, readonly BackupRow[]>>,
+): Promise<Record<string, string>> {
+  const prepared: Record<string, string> = {};
+  for (const section of backupSections) {
+    const rows = sections[section.name] ?? [];
+    const names = section.columns.map(({ name }) => name);
+    const runs: string[] = [];
+    for (let at = 0; at < rows.length; at += ROWS_PER_TASK) {
+      if (at > 0) await nextTask();
+      const values = rows.slice(at, at + ROWS_PER_TASK).map((row) =>
+        names.map((name) => {
+          const value = row[name]!;
+          return typeof value === 'string' ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
+        }),
+      );
+      runs.push(JSON.stringify(values).slice(1, -1));
+    }
+    prepared[section.name] = `[${runs.join(',')}]`;
+  }
+  return prepared;
 }

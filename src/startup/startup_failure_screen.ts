@@ -193,7 +193,7 @@ async function restoreFromPickedFile(launch: HTMLElement): Promise<void> {
   cancel.addEventListener('click', () => dialog.close());
   confirmButton.addEventListener('click', () => {
     confirmButton.disabled = true;
-    keepForRestoreAtStart(checked.text).then(
+    keepForRestoreAtStart(file).then(
       () => {
         forgetDatabase();
         location.reload();
