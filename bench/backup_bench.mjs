@@ -18,7 +18,12 @@ const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const WORDS = 1_000;
 const RESULTS = 10_000;
 
-const { builds, close } = await buildAndServe({ firstPort: BENCH_PORT + 40 });
+// The build for the tests, which holds the harness page the data is stored through.
+const { builds, close } = await buildAndServe({
+  firstPort: BENCH_PORT + 40,
+  buildArgs: ['--mode', 'harness', '--outDir', 'dist-harness'],
+  outDir: 'dist-harness',
+});
 const [build] = builds;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 

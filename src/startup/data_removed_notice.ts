@@ -78,7 +78,7 @@ async function keepForRestore(file: File, refusal: HTMLElement): Promise<void> {
     return;
   }
   try {
-    await keepForRestoreAtStart(checked.text);
+    await keepForRestoreAtStart(file);
   } catch (error) {
     console.warn('The backup could not be kept for the next start:', error);
     refusal.textContent = 'The backup could not be restored: the browser did not let the app store it.';
