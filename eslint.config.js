@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { configs as litConfigs } from 'eslint-plugin-lit';
+import litA11y from 'eslint-plugin-lit-a11y';
 
 export default tseslint.config(
   {
@@ -41,6 +43,9 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // Lit templates: bindings and events well formed, and the markup they draw usable with a screen reader.
+  { files: ['src/**/*.ts'], ...litConfigs['flat/recommended'] },
+  { files: ['src/**/*.ts'], ...litA11y.configs.recommended },
   // Plain JavaScript (scripts, this file) has no type information.
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

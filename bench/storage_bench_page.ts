@@ -11,7 +11,7 @@ export interface BenchFigures {
 
 function summarise(samples: number[], total?: number) {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
   const figures = { median_ms: at(0.5), p95_ms: at(0.95), runs: samples.length };
   return total === undefined ? figures : { ...figures, total_ms: total };
 }

@@ -9,7 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
  * the SQLite build that this app never loads (its Worker1 API and the async proxy of the OPFS file system that
  * needs cross-origin isolation).
  */
-export const PRECACHE_PATTERNS = [
+const PRECACHE_PATTERNS = [
   'index.html',
   'manifest.webmanifest',
   'icons/icon.svg',
@@ -17,7 +17,7 @@ export const PRECACHE_PATTERNS = [
   'icons/icon-512.png',
   'assets/**/*',
 ];
-export const PRECACHE_IGNORES = ['assets/sqlite3-worker1*', 'assets/sqlite3-opfs-async-proxy*'];
+const PRECACHE_IGNORES = ['assets/sqlite3-worker1*', 'assets/sqlite3-opfs-async-proxy*'];
 
 // A built file named after its content hash, as Vite names what it emits under assets/.
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;

@@ -1,12 +1,12 @@
 // What the game's polite live region reads out: the next description after NEXT or a time-out, whose turn it is,
 // the countdown at 10 and 5 seconds left only; each once.
 import type { Page } from '@playwright/test';
-import { categories } from '../src/categorized_words';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, test } from './support/app';
 import {
   answerField,
   answerWith,
+  catalogueOf,
   gamePage,
   openGame,
   playGame,
@@ -15,7 +15,7 @@ import {
   type Mode,
 } from './support/game';
 
-const descriptions = categories.categories.Emotions.map((entry) => entry.description);
+const descriptions = catalogueOf('Emotions').map((entry) => entry.description);
 
 /** Starts recording every text the game's live region is given, in order. */
 async function listen(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 // The answers review: from the result page of a finished game, one card per word as it was judged.
 import type { Locator, Page } from '@playwright/test';
-import { categories } from '../src/categorized_words';
 import { expect, openApp, shownShell, test } from './support/app';
-import { answerField, gamePage, nextButton, openGame, resultPage } from './support/game';
+import { answerField, catalogueOf, gamePage, nextButton, openGame, resultPage } from './support/game';
 import { storedResults } from './support/stored_data';
 import { addWord, openWordsTab } from './support/words';
 
@@ -94,7 +93,7 @@ test('single player: every word with its answer as typed, timed out or not, then
   await shownShell(page).waitFor();
 
   await openGame(page, 'Emotions');
-  const words = [...categories.categories.Emotions, ...mine];
+  const words = [...catalogueOf('Emotions'), ...mine];
   await expect(progress(page)).toHaveText(`1/${words.length}`);
   // Typing and NEXT need no clock; the countdown moves only when the test runs it on.
   await page.clock.pauseAt(Date.now() + 60_000);
@@ -153,11 +152,11 @@ test('two players: each card names its player, the list shows one player at a ti
 }) => {
   await openApp(page);
   await openGame(page, 'Emotions', 'with a friend');
-  const words = categories.categories.Emotions;
+  const words = catalogueOf('Emotions');
   const asked: Asked[] = [];
   for (const [index, { word, description }] of words.entries()) {
     await expect(progress(page)).toHaveText(`${index + 1}/${words.length}`);
-    const typed = [word, word.toUpperCase(), `${word} `, `${word}?`][index % 4];
+    const typed = [word, word.toUpperCase(), `${word} `, `${word}?`][index % 4]!;
     await answerField(page).fill(typed);
     await nextButton(page).locator('.band').tap();
     asked.push({ description, word, typed, right: index % 4 < 2 });

@@ -222,7 +222,7 @@ test.describe('deleteDialoga', () => {
     expect(await style(confirm, 'font-weight')).toBe('400');
     await expect(dialog(page)).toHaveClass(/\bios\b/);
     const panel = await style(dialog(page).locator('.alert-wrapper'), 'background-color');
-    const [red, green, blue] = (panel.match(/\d+/g) ?? []).map(Number);
+    const [red = 0, green = 0, blue = 0] = (panel.match(/\d+/g) ?? []).map(Number);
     expect(Math.min(red, green, blue)).toBeGreaterThan(200);
   });
 

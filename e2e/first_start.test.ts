@@ -43,7 +43,7 @@ test("the page's first script starts the database worker and takes the lock, and
         lockFree: await navigator.locks.request(lockName, { ifAvailable: true }, (lock) => lock !== null),
       };
     },
-    [EARLY_WORKER_SCRIPT_ID, databaseFileName],
+    [EARLY_WORKER_SCRIPT_ID, databaseFileName] as const,
   );
   expect(script).toEqual({ first: true, workerLeft: false, lockHeld: true, lockFree: false });
   // One worker: a second would mean startup made its own beside the early one.

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { categories } from '../src/categorized_words';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, test } from './support/app';
 import {
   answerAll,
   answerField,
   answerWith,
+  catalogueOf,
   gamePage,
   nextButton,
   openGame,
@@ -16,8 +16,7 @@ import {
 } from './support/game';
 import { storedResults } from './support/stored_data';
 
-const descriptionsOf = (category: string) =>
-  categories.categories[category].map((entry) => entry.description);
+const descriptionsOf = (category: string) => catalogueOf(category).map((entry) => entry.description);
 
 /** The pages on the stack, lowest first, by tag. */
 function stack(page: Page): Promise<string[]> {
@@ -38,7 +37,7 @@ test.describe('single-player game', () => {
     await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 0/20');
     await expect(game.locator('game-timer')).toHaveCount(0);
     await expect(game.locator('.game-screen__turn')).toHaveCount(0);
-    await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[0]);
+    await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[0]!);
 
     // NEXT waits for an answer; the Done key only ends editing.
     const next = nextButton(app);
@@ -47,7 +46,7 @@ test.describe('single-player game', () => {
     await expect(next).not.toHaveAttribute('disabled');
     await answerField(app).fill('');
     await expect(next).toHaveAttribute('disabled');
-    await answerField(app).fill(words[0]);
+    await answerField(app).fill(words[0]!);
     await answerField(app).press('Enter');
     await expect(answerField(app)).not.toBeFocused();
     await expect(game.locator('.game-screen__progress')).toHaveText('1/20');
@@ -59,14 +58,14 @@ test.describe('single-player game', () => {
     // Letter case does not count.
     for (let i = 1; i < words.length - 1; i++) {
       await expect(game.locator('.game-screen__progress')).toHaveText(`${i + 1}/20`);
-      await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[i]);
-      await answerWith(app, i % 2 === 0 ? words[i].toUpperCase() : words[i]);
+      await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[i]!);
+      await answerWith(app, i % 2 === 0 ? words[i]!.toUpperCase() : words[i]!);
     }
     await expect(game.locator('.game-screen__progress')).toHaveText('20/20');
     await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 19/20');
 
     // A double tap on the last NEXT finishes the game once.
-    await answerField(app).fill(words[19]);
+    await answerField(app).fill(words[19]!);
     await next.locator('.band').evaluate((band: HTMLElement) => {
       band.click();
       band.click();
@@ -87,9 +86,9 @@ test.describe('single-player game', () => {
 
     const stored = await storedResults(app);
     expect(stored).toHaveLength(1);
-    expect(stored[0].result).toBe('20/20');
-    expect(stored[0].date).toMatch(/^\d\d\.\d\d\.20\d\d$/);
-    expect(stored[0].time).toMatch(/^[0-5]\d:[0-5]\d [AP]M$/);
+    expect(stored[0]?.result).toBe('20/20');
+    expect(stored[0]?.date).toMatch(/^\d\d\.\d\d\.20\d\d$/);
+    expect(stored[0]?.time).toMatch(/^[0-5]\d:[0-5]\d [AP]M$/);
   });
 
   for (const { right, prize } of [
@@ -143,7 +142,7 @@ test.describe('two-player game', () => {
           i % 2 === 0 ? 'The first player!' : 'The second player!',
         );
         await expect(score).toHaveText(`1st PLAYER:${first} 2nd PLAYER:${second}`);
-        await answerWith(app, right(i) ? words[i] : words[i] + 's');
+        await answerWith(app, right(i) ? words[i]! : words[i]! + 's');
         if (right(i) && i % 2 === 0) first += 1;
         if (right(i) && i % 2 === 1) second += 1;
       }
@@ -167,7 +166,7 @@ test.describe('leaving a game', () => {
     test(`by ${how} goes back to the home tab as it was, and stores nothing`, async ({ app }) => {
       await openGame(app, 'Emotions', mode);
       const words = wordsOf('Emotions');
-      for (let i = 0; i < 3; i++) await answerWith(app, words[i]);
+      for (let i = 0; i < 3; i++) await answerWith(app, words[i]!);
       if (how === 'the back arrow') await gamePage(app).locator('ion-back-button').tap();
       else await app.goBack();
       await expect(gamePage(app)).toHaveCount(0);
@@ -193,7 +192,7 @@ test.describe('result page', () => {
       const game = gamePage(app);
       await expect(game.locator('ion-title')).toHaveText('Technology');
       await expect(game.locator('.game-screen__progress')).toHaveText('1/20');
-      await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Technology')[0]);
+      await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Technology')[0]!);
       if (mode === 'single player') {
         await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 0/20');
         await expect(game.locator('.game-screen__turn')).toHaveCount(0);
@@ -312,7 +311,7 @@ test.describe('countdown', () => {
     const timer = game.locator('game-timer');
     await expect(timer).toHaveText('00:20');
     await page.clock.pauseAt(Date.now() + 60_000);
-    await answerField(page).fill(wordsOf('Emotions')[0]);
+    await answerField(page).fill(wordsOf('Emotions')[0]!);
     // Every text the countdown shows from now on.
     await timer.evaluate((element) => {
       const shown: string[] = [];

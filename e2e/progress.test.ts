@@ -43,7 +43,7 @@ test('with only two-player results, single player shows the message and Delete a
   await showMode(app, 'with a friend');
   await expect(progressPage(app).getByText(noResults, { exact: true })).toHaveCount(0);
   await expect(progressButtons(app)).toHaveText(['Delete with a friend results', 'Delete all']);
-  const [[category, result, date, time]] = await shownResults(app);
+  const [[category, result, date, time] = []] = await shownResults(app);
   expect(category).toBe('Emotions');
   expect(result).toBe('1st PLAYER: 0\n2nd PLAYER: 0');
   expect(date).toMatch(/^\d\d\.\d\d\.\d{4}$/);

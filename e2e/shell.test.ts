@@ -149,9 +149,9 @@ test.describe('design units', () => {
   }
 
   test('follow a resize without a reload', async ({ app }) => {
-    expectScaled(await measure(app), sizes[0]);
+    expectScaled(await measure(app), sizes[0]!);
     await app.evaluate(() => Object.assign(window, { notReloaded: true }));
-    const landscape = sizes[3];
+    const landscape = sizes[3]!;
     await app.setViewportSize({ width: landscape.width, height: landscape.height });
     await expect.poll(async () => (await measure(app)).tabFont).toBeCloseTo((landscape.sp16 * 10) / 16, 1);
     expectScaled(await measure(app), landscape);

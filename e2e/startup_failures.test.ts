@@ -163,8 +163,8 @@ async function storeOneWord(page: Page): Promise<{ pageSize: number; wordRootPag
   await openHarness(page);
   await harness(page).openDatabase({ interruptible: false });
   await harness(page).insertWord(kept);
-  const [{ page_size }] = await harness(page).execute('PRAGMA page_size');
-  const [{ rootpage }] = await harness(page).execute(
+  const [{ page_size } = {}] = await harness(page).execute('PRAGMA page_size');
+  const [{ rootpage } = {}] = await harness(page).execute(
     "SELECT rootpage FROM sqlite_schema WHERE name = 'WordModel'",
   );
   await page.goto('/icons/icon.svg');

@@ -186,7 +186,7 @@ test('a game in progress is never interrupted by a new version; the notice waits
   const started = await documentStart();
   const words = wordsOf('Emotions');
   await openGame(page, 'Emotions');
-  await answerWith(page, words[0]);
+  await answerWith(page, words[0]!);
 
   await publishSecondVersion(page);
   await expect.poll(() => newVersionWaiting(page)).toBe(true);
@@ -203,7 +203,7 @@ test('a game in progress is never interrupted by a new version; the notice waits
   for (let i = 1; i < words.length; i++) {
     await expect(progress).toHaveText(`${i + 1}/${words.length}`);
     await expect(reloadButton(page)).toHaveCount(0);
-    await answerWith(page, words[i]);
+    await answerWith(page, words[i]!);
   }
   await expect(resultPage(page)).toBeVisible();
   await expect(resultPage(page)).toContainText('20/20');

@@ -96,7 +96,7 @@ test.describe('the word list', () => {
     await expect.poll(() => shownWords(app)).toEqual([b, c, changed]);
 
     const after = await storedWords(app);
-    expect(after).toEqual([before[1], before[2], { id: before[0].id, ...changed }]);
+    expect(after).toEqual([before[1], before[2], { id: before[0]?.id, ...changed }]);
   });
 
   test('saving a word unchanged stores the same values again under the same id', async ({ app }) => {

@@ -94,13 +94,13 @@ describe('catalogue shape', () => {
     const writable = byName as Record<string, { word: string; description: string }[]>;
     expect(() => (writable['Planets'] = [])).toThrow(TypeError);
     expect(() => delete writable['Food']).toThrow(TypeError);
-    expect(() => writable['Food'].push({ word: 'bagel', description: 'Ring-shaped bread roll' })).toThrow(
+    expect(() => writable['Food']!.push({ word: 'bagel', description: 'Ring-shaped bread roll' })).toThrow(
       TypeError,
     );
-    expect(() => (writable['Food'][0].word = 'pasta')).toThrow(TypeError);
+    expect(() => (writable['Food']![0]!.word = 'pasta')).toThrow(TypeError);
     expect(Object.keys(byName)).toHaveLength(12);
     expect(byName['Food']).toHaveLength(49);
-    expect(byName['Food'][0].word).toBe('sushi');
+    expect(byName['Food']![0]!.word).toBe('sushi');
   });
 });
 
@@ -151,8 +151,7 @@ describe('words', () => {
       'Musical Instruments: steel drum',
     ]);
     // From "trash can" on, only these seven household entries are single words.
-    const singleAfter20 = byName['Household Items']
-      .slice(19)
+    const singleAfter20 = byName['Household Items']!.slice(19)
       .map((e) => e.word)
       .filter((w) => !w.includes(' '));
     expect(singleAfter20).toEqual([
@@ -198,12 +197,12 @@ describe('words', () => {
         list.map((e) => `${e.category} ${e.position}`),
         word,
       ).toEqual([first, second]);
-      expect(list[0].description === list[1].description ? 'same' : 'different', word).toBe(descriptions);
+      expect(list[0]!.description === list[1]!.description ? 'same' : 'different', word).toBe(descriptions);
     }
   });
 
   it('is held by distinct entries per category as counted', () => {
-    const distinct = (category: string) => new Set(byName[category].map((e) => e.word)).size;
+    const distinct = (category: string) => new Set(byName[category]!.map((e) => e.word)).size;
     expect(
       ['Professions', 'Nature', 'Food', 'Musical Instruments', 'Colors', 'Animals'].map(distinct),
     ).toEqual([43, 46, 48, 48, 49, 50]);
@@ -285,7 +284,7 @@ describe('descriptions', () => {
         mark,
       ).toBe(true);
     }
-    expect(byName['Sports'].find((e) => e.word === 'hockey')?.description).toMatch(
+    expect(byName['Sports']!.find((e) => e.word === 'hockey')?.description).toMatch(
       /with sticks and puck\/ball$/,
     );
   });
@@ -293,7 +292,7 @@ describe('descriptions', () => {
   it.each(fixedDescriptions)(
     '%s %i is "%s" with its fixed description',
     (category, position, word, description) => {
-      expect(byName[category][position - 1]).toEqual({ word, description });
+      expect(byName[category]![position - 1]).toEqual({ word, description });
     },
   );
 });

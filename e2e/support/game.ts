@@ -1,17 +1,22 @@
 // The game and result pages, and playing whole games through them as a player would: type an answer, press NEXT.
 import type { Locator, Page } from '@playwright/test';
-import { categories } from '../../src/categorized_words';
+import { categories, type CatalogueEntry } from '../../src/categorized_words';
 import type { Mode } from '../../src/common/mode';
 import { expect, shownShell, tab } from './app';
 import { categoryPanel, homePage } from './home';
 
 export type { Mode };
 
-/** The built-in words of `category`, in the order a game asks them. */
-export function wordsOf(category: string): string[] {
+/** The built-in entries of `category`, in the order a game asks them. */
+export function catalogueOf(category: string): readonly CatalogueEntry[] {
   const entries = categories.categories[category];
   if (!entries) throw new Error(`No category ${category}`);
-  return entries.map((entry) => entry.word);
+  return entries;
+}
+
+/** The built-in words of `category`, in the order a game asks them. */
+export function wordsOf(category: string): string[] {
+  return catalogueOf(category).map((entry) => entry.word);
 }
 
 /** The game page on screen (there is at most one). */
@@ -52,7 +57,11 @@ export type Answer = (index: number, description: string) => string;
 /** Answers the word of `category` at index i right when `right(i)` holds, else wrong. */
 export function rightWhen(category: string, right: (index: number) => boolean): Answer {
   const words = wordsOf(category);
-  return (index) => (right(index) ? words[index] : `${words[index]}?`);
+  return (index) => {
+    const word = words[index];
+    if (word === undefined) throw new Error(`${category} has no word at ${index}`);
+    return right(index) ? word : `${word}?`;
+  };
 }
 
 export interface PlayedGame {

@@ -49,7 +49,9 @@ export async function openWordsTab(page: Page): Promise<void> {
 export async function shownWords(page: Page): Promise<TypedWord[]> {
   return wordCards(page).evaluateAll((cards) =>
     cards.map((card) => {
-      const [category, word, description] = [...card.children].map((line) => line.textContent ?? '');
+      const [category = '', word = '', description = ''] = [...card.children].map(
+        (line) => line.textContent ?? '',
+      );
       return { category, word, description };
     }),
   );

@@ -13,8 +13,8 @@ import { wordsInGameChoices } from '../screens/game/word_draw';
 import type { SettingKey } from '../storage/settings_store';
 import { timerSettingKey, wordsInGameSettingKey } from '../storage/storage_names';
 
-export const BACKUP_FORMAT = 'lumovale-backup';
-export const BACKUP_VERSION = 1;
+const BACKUP_FORMAT = 'lumovale-backup';
+const BACKUP_VERSION = 1;
 
 /** Files above this size are refused before they are read. */
 export const MAX_BACKUP_BYTES = 50 * 1000 * 1000;
@@ -76,7 +76,7 @@ export const resultSection: BackupSection = {
 export const databaseSections: readonly BackupSection[] = [wordSection, resultSection];
 
 /** Every section a file may hold, in order. */
-export const backupSections: readonly BackupSection[] = [...databaseSections];
+const backupSections: readonly BackupSection[] = [...databaseSections];
 
 /** Every setting a file may hold; an absent one is not set. */
 export const backupSettings: readonly BackupSetting[] = [

@@ -47,8 +47,8 @@ describe('WordData.getAllWords', () => {
     const words = WordData.getAllWords(category);
     expect(words).toHaveLength(count);
     expect(words.every((w) => w instanceof qOWordModel && w.word !== '' && w.description !== '')).toBe(true);
-    expect(words[0].word).toBe(first);
-    expect(words[count - 1].word).toBe(last);
+    expect(words[0]!.word).toBe(first);
+    expect(words[count - 1]!.word).toBe(last);
   });
 
   it('keeps catalogue order and repeats', () => {
@@ -56,9 +56,9 @@ describe('WordData.getAllWords', () => {
     expect(emotions[0]).toEqual(new qOWordModel('happy', 'Feeling of joy or pleasure'));
 
     const food = WordData.getAllWords('Food');
-    expect([food[11].word, food[21].word]).toEqual(['croissant', 'croissant']);
-    expect(food[11].description).not.toBe(food[21].description);
-    expect(food[7].word).toBe('ice cream');
+    expect([food[11]!.word, food[21]!.word]).toEqual(['croissant', 'croissant']);
+    expect(food[11]!.description).not.toBe(food[21]!.description);
+    expect(food[7]!.word).toBe('ice cream');
 
     const professions = WordData.getAllWords('Professions');
     expect([professions[4], professions[28]]).toEqual([
@@ -79,7 +79,7 @@ describe('WordData.getAllWords', () => {
     expect(second).toHaveLength(50);
     const later = WordData.getAllWords('Colors');
     expect(later).toHaveLength(50);
-    expect(later[0].word).toBe('red');
+    expect(later[0]!.word).toBe('red');
     expect(later.map((w) => w.word)).not.toContain('cyan');
   });
 

@@ -9,9 +9,8 @@ export class WordData {
   static getAllWords(category: string): qOWordModel[] {
     const byName = categories.categories;
     // Object.hasOwn keeps inherited names such as "constructor" from passing as categories.
-    if (!Object.hasOwn(byName, category)) {
-      throw new Error(`Unknown word category: ${JSON.stringify(category)}`);
-    }
-    return byName[category].map((entry) => new qOWordModel(entry.word, entry.description));
+    const entries = Object.hasOwn(byName, category) ? byName[category] : undefined;
+    if (!entries) throw new Error(`Unknown word category: ${JSON.stringify(category)}`);
+    return entries.map((entry) => new qOWordModel(entry.word, entry.description));
   }
 }

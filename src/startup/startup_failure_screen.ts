@@ -66,7 +66,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
  * Tells on the launch screen why the app cannot start, with what to try: "Try again" starts the page afresh; for
  * lost data, "Start with empty data" (after a confirmation) lets the next start create an empty database.
  */
-export function showStartupFailure(problem: StartupProblem): void {
+function showStartupFailure(problem: StartupProblem): void {
   const launch = document.getElementById('launch');
   if (!launch) return;
   const notice = document.getElementById('launch-notice');

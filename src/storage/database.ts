@@ -12,7 +12,7 @@ export interface Migration {
   migrate(connection: SqlConnection): Promise<void>;
 }
 
-export const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 1;
 
 export const CREATE_RESULT_TABLE =
   'CREATE TABLE IF NOT EXISTS `ResiltModel` (`id` TEXT NOT NULL, `date` TEXT NOT NULL, `time` TEXT NOT NULL, `result` TEXT NOT NULL, `isSingle` INTEGER NOT NULL, `category` TEXT NOT NULL, PRIMARY KEY (`id`))';
@@ -112,7 +112,7 @@ export class AppDatabase {
   }
 }
 
-export class AppDatabaseBuilder {
+class AppDatabaseBuilder {
   constructor(
     private readonly factory: DatabaseFactory,
     private readonly name: string,

@@ -118,6 +118,8 @@ export class QoTextFiled extends LitElement {
     const single = lines === 1;
     // One field either way: a text input for one line, a text area for more.
     const tag = single ? literal`input` : literal`textarea`;
+    // A static tag of lit/static-html, which the template rules read as a binding in place of a tag name.
+    /* eslint-disable lit/binding-positions, lit/no-invalid-html */
     return html`<${tag}
       class="field focus-ring"
       type=${single ? 'text' : nothing}
@@ -138,6 +140,7 @@ export class QoTextFiled extends LitElement {
       @pointerdown=${this.onPointerDown}
       @blur=${this.onBlur}
     ></${tag}>${this.description ? html`<span id="description" hidden>${this.description}</span>` : nothing}`;
+    /* eslint-enable lit/binding-positions, lit/no-invalid-html */
   }
 
   /** Focuses the field itself. */

@@ -122,6 +122,7 @@ export class TypeSelector extends LitElement {
     const from = options.findIndex((option) => option === this.renderRoot.querySelector(':focus'));
     const to = (Math.max(from, 0) + step + options.length) % options.length;
     const option = typeSelectorOptions[to];
+    if (option === undefined) return;
     this.onChanged?.(option);
     void this.updateComplete.then(() => options[to]?.focus());
   }

@@ -72,7 +72,7 @@ const mine = (id: string, category: string, word: string) =>
   new WordModel(id, category, word, `About ${word}`);
 
 const builtIn = (category: string) => WordData.getAllWords(category);
-const current = (game: GameState) => game.words[game.currentIndex].word;
+const current = (game: GameState) => game.words[game.currentIndex]!.word;
 
 function say(game: GameState, text: string) {
   game.answer.text = text;
@@ -97,7 +97,7 @@ describe('a new game', () => {
 
     game.start();
     expect(game.words).toEqual(builtIn('Animals'));
-    expect(current(game)).toBe(builtIn('Animals')[0].word);
+    expect(current(game)).toBe(builtIn('Animals')[0]!.word);
     expect(game).toMatchObject({
       isNextEnabled: false,
       corrects: 0,
@@ -404,7 +404,7 @@ describe("the user's words", () => {
     during.answer([mine('1', 'Emotions', 'zeal')]);
     await first.game.userWordsLoad;
     while (first.finished.length === 0) say(first.game, 'wrong');
-    expect(first.finished[0].total).toBe(builtIn('Emotions').length + 1);
+    expect(first.finished[0]!.total).toBe(builtIn('Emotions').length + 1);
 
     const after = lateStore();
     const second = startGame({ store: after.store });
@@ -459,8 +459,8 @@ describe("the user's words", () => {
 describe('the answers kept for review', () => {
   const emotions = builtIn('Emotions');
   const entryOf = (index: number, answer: string, isRight: boolean, player: 1 | 2 | null = null) => ({
-    description: emotions[index].description,
-    word: emotions[index].word,
+    description: emotions[index]!.description,
+    word: emotions[index]!.word,
     answer,
     isRight,
     player,
@@ -470,25 +470,25 @@ describe('the answers kept for review', () => {
   it('keep each word in the order asked with the answer exactly as judged', () => {
     const { game, finished } = startGame();
     const typed = [
-      emotions[0].word,
+      emotions[0]!.word,
       'wrong',
       '',
-      emotions[3].word.toUpperCase(),
-      `${emotions[4].word} `,
-      ` ${emotions[5].word}`,
+      emotions[3]!.word.toUpperCase(),
+      `${emotions[4]!.word} `,
+      ` ${emotions[5]!.word}`,
     ];
     for (const text of typed) say(game, text);
     expect(game.answered).toEqual([
-      entryOf(0, typed[0], true),
+      entryOf(0, typed[0]!, true),
       entryOf(1, 'wrong', false),
       entryOf(2, '', false),
-      entryOf(3, typed[3], true),
-      entryOf(4, typed[4], false),
-      entryOf(5, typed[5], false),
+      entryOf(3, typed[3]!, true),
+      entryOf(4, typed[4]!, false),
+      entryOf(5, typed[5]!, false),
     ]);
 
     while (finished.length === 0) say(game, 'wrong');
-    const { answers } = finished[0];
+    const { answers } = finished[0]!;
     expect(answers).toHaveLength(emotions.length);
     expect(answers.map((entry) => entry.word)).toEqual(emotions.map((word) => word.word));
     expect(answers.slice(0, typed.length)).toEqual(game.answered.slice(0, typed.length));
@@ -500,7 +500,7 @@ describe('the answers kept for review', () => {
     const { game, finished } = startGame();
     await game.userWordsLoad;
     while (finished.length === 0) say(game, current(game).toUpperCase());
-    expect(finished[0].answers.at(-1)).toEqual({
+    expect(finished[0]!.answers.at(-1)).toEqual({
       description: 'Great energy for a cause',
       word: 'zeal',
       answer: 'ZEAL',
@@ -508,20 +508,20 @@ describe('the answers kept for review', () => {
       player: null,
       ownWordId: 'u1',
     });
-    expect(finished[0].answers).toHaveLength(emotions.length + 1);
+    expect(finished[0]!.answers).toHaveLength(emotions.length + 1);
   });
 
   it('keep what the field held when time ran out, typed or not', async () => {
     await settings.setBool('isTimerActive', true);
     const { game } = startGame({ isSingle: false });
     vi.advanceTimersByTime(20_000);
-    game.answer.text = emotions[1].word;
+    game.answer.text = emotions[1]!.word;
     vi.advanceTimersByTime(20_000);
     game.answer.text = 'half a wo';
     vi.advanceTimersByTime(20_000);
     expect(game.answered).toEqual([
       entryOf(0, '', false, 1),
-      entryOf(1, emotions[1].word, true, 2),
+      entryOf(1, emotions[1]!.word, true, 2),
       entryOf(2, 'half a wo', false, 1),
     ]);
   });
@@ -529,7 +529,7 @@ describe('the answers kept for review', () => {
   it('name the players in turn in a two-player game, whatever the answers', () => {
     const { game, finished } = startGame({ isSingle: false });
     for (let n = 0; finished.length === 0; n++) say(game, n % 3 === 0 ? current(game) : 'wrong');
-    const players = finished[0].answers.map((entry) => entry.player);
+    const players = finished[0]!.answers.map((entry) => entry.player);
     expect(players).toEqual(emotions.map((_, i) => (i % 2 === 0 ? 1 : 2)));
   });
 
@@ -542,7 +542,7 @@ describe('the answers kept for review', () => {
     for (let n = 0; finished.length === 0; n++) say(game, right(n) ? current(game) : 'wrong');
     const rightOnes = emotions.filter((_, n) => right(n)).length;
     const rightBy = (player: 1 | 2) => emotions.filter((_, n) => right(n) && n % 2 === player - 1).length;
-    const { answers, ...outcome } = finished[0];
+    const { answers, ...outcome } = finished[0]!;
     expect(outcome).toEqual({
       category: 'Emotions',
       corrects: rightOnes,
@@ -558,7 +558,7 @@ describe('the answers kept for review', () => {
       emotions.map((_, n) => (isSingle ? null : n % 2 === 0 ? 1 : 2)),
     );
     // The result page gets a copy that cannot be changed.
-    expect(() => (answers as AnsweredWord[]).push(answers[0])).toThrow();
+    expect(() => (answers as AnsweredWord[]).push(answers[0]!)).toThrow();
     expect(game.answered).toHaveLength(emotions.length);
   });
 });

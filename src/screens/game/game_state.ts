@@ -16,7 +16,7 @@ import {
 } from './word_draw';
 
 /** Seconds a word may take when the countdown is on. */
-export const COUNTDOWN_SECONDS = 20;
+const COUNTDOWN_SECONDS = 20;
 
 const TICK_MS = 1000;
 
@@ -195,6 +195,7 @@ export class GameState {
     if (this.phase !== 'playing') return;
 
     const asked = this.words[this.currentIndex];
+    if (!asked) throw new Error(`No word at ${this.currentIndex} of ${this.words.length}`);
     const answer = this.answer.text;
     const isRight = isRightAnswer(answer, asked.word);
     this.answered.push(
@@ -265,6 +266,6 @@ export class GameState {
  * Letter case aside, the answer must be the word exactly: blanks and punctuation count. Both are compared as they
  * are stored, well-formed.
  */
-export function isRightAnswer(answer: string, word: string): boolean {
+function isRightAnswer(answer: string, word: string): boolean {
   return wellFormed(answer).toLowerCase() === wellFormed(word).toLowerCase();
 }

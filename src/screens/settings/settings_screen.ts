@@ -200,6 +200,8 @@ export class SettingsScreen extends PageElement {
 
   protected override render() {
     return tabPageFrame(
+      // The row is a larger target for the switch inside it, which keyboards and screen readers use instead.
+      // eslint-disable-next-line lit-a11y/click-events-have-key-events
       html`<div class="settings-screen__timer" @click=${this.onRowTap}>
           <span>The timer in the game</span>
           <ion-toggle

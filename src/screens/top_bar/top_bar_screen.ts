@@ -100,7 +100,7 @@ const shellStyles = css`
  * The tab bar over the top of the shell: four equal cells, each the tab's glyph and its title in capitals, white
  * for the selected tab and light blue for the others; a tap on a cell selects its tab.
  */
-export function createTopTapBar(
+function createTopTapBar(
   selectedTab: number,
   tabIcons: readonly AppIcon[],
   tabTitles: readonly string[],

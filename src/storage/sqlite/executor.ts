@@ -3,7 +3,7 @@ import { SqliteError, type RowParts, type SqlRow, type SqlValue } from './connec
 import type { SqlEngine } from './group_commit';
 
 /** Rows per part of a long answer handed out while it is read. */
-export const ROWS_PER_PART = 250;
+const ROWS_PER_PART = 250;
 
 /**
  * The engine writes a console warning for every statement that fails, just before it throws the error that carries
@@ -24,7 +24,7 @@ const FAILED_STEP_WARNING = 'sqlite3_step() rc=';
  * Runs one statement with bound arguments and returns its rows as objects keyed by column name; with `parts`, hands
  * out each run of ROWS_PER_PART rows as soon as it is read (the rows after the last full part only come back).
  */
-export function runStatement(
+function runStatement(
   sqlite3: Sqlite3Static,
   db: Database,
   sql: string,

@@ -3,7 +3,7 @@ import { live } from 'lit/directives/live.js';
 import type { Player } from '../game_state';
 
 /** The players whose answers can be shown: both (null), or one of them. */
-export const answersFilterOptions: readonly { readonly player: Player | null; readonly label: string }[] = [
+const answersFilterOptions: readonly { readonly player: Player | null; readonly label: string }[] = [
   { player: null, label: 'BOTH' },
   { player: 1, label: '1st PLAYER' },
   { player: 2, label: '2nd PLAYER' },
