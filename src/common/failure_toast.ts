@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { css } from 'lit';
-import { SqliteError } from '../storage/sqlite/connection';
+import { classifyStorageError } from '../storage/storage_errors';
 import { addGlobalStyles } from './global_styles';
 
 const toastStyles = css`
@@ -16,17 +16,18 @@ const SHOWN_MS = 5000;
 
 /** Why a write failed, in words for the user. */
 export function failureCause(error: unknown): string {
-  if (error instanceof Error && error.cause instanceof Error && error.cause.name === 'DatabaseFilesRemoved') {
-    return 'your saved data was removed from this device';
+  switch (classifyStorageError(error)) {
+    case 'removed':
+      return 'your saved data was removed from this device';
+    case 'full':
+      return 'the device has no space left';
+    case 'ioFailed':
+      return 'the device may have no space left';
+    case 'damaged':
+      return 'the stored data is damaged';
+    default:
+      return 'the storage reported an error';
   }
-  const code = error instanceof SqliteError ? error.code : '';
-  if (code === 'SQLITE_FULL' || (error instanceof DOMException && error.name === 'QuotaExceededError')) {
-    return 'the device has no space left';
-  }
-  // The browser's file system reports a full quota to SQLite as a failed write, like any other write failure.
-  if (code.startsWith('SQLITE_IOERR')) return 'the device may have no space left';
-  if (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB') return 'the stored data is damaged';
-  return 'the storage reported an error';
 }
 
 /**

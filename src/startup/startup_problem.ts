@@ -1,4 +1,4 @@
-import { SqliteError } from '../storage/sqlite/connection';
+import { classifyStorageError } from '../storage/storage_errors';
 
 /** Why storage cannot be used at start, as far as the user can do something about it. */
 export type StartupProblem =
@@ -34,27 +34,19 @@ const NEARLY_FULL_BYTES = 1024 * 1024;
 /** What stopped the start, from the error it stopped with. */
 export async function problemOf(error: unknown): Promise<StartupProblem> {
   if (error instanceof StartupFailure) return error.problem;
-  const names = new Set<string>();
-  const messages: string[] = [];
-  for (let at: unknown = error; at instanceof Error; at = at.cause) {
-    names.add(at.name);
-    messages.push(at.message);
+  const kind = classifyStorageError(error);
+  switch (kind) {
+    case 'missing':
+      return 'lost';
+    case 'ioFailed':
+      // A failed write is taken for a full device only when the device is nearly full.
+      return (await roomLeft()) < NEARLY_FULL_BYTES ? 'full' : 'unknown';
+    case 'removed':
+    case 'other':
+      return 'unknown';
+    default:
+      return kind;
   }
-  const code = error instanceof SqliteError ? error.code : '';
-  const message = messages.join('\n');
-  if (names.has('MissingDatabaseFile')) return 'lost';
-  if (names.has('SecurityError')) return 'blocked';
-  if (names.has('QuotaExceededError') || code.startsWith('SQLITE_FULL')) return 'full';
-  if (code.startsWith('SQLITE_CORRUPT') || code.startsWith('SQLITE_NOTADB')) return 'damaged';
-  if (
-    /Missing required OPFS APIs/i.test(message) ||
-    names.has('NotAllowedError') ||
-    names.has('NotSupportedError')
-  ) {
-    return 'unavailable';
-  }
-  if (code.startsWith('SQLITE_IOERR') && (await roomLeft()) < NEARLY_FULL_BYTES) return 'full';
-  return 'unknown';
 }
 
 async function roomLeft(): Promise<number> {
