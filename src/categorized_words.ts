@@ -1,3 +1,5 @@
+import type { CategoryName } from './data/word_category_data';
+
 /** One catalogue entry: the word to be typed and the clue shown for it. */
 export interface CatalogueEntry {
   readonly word: string;
@@ -583,7 +585,8 @@ export const categories: Catalogue = {
       { word: 'smartwatch', description: 'Wrist-worn computer that tells time' },
       { word: 'projector', description: 'Device that shows images on a wall' },
     ],
-  },
+    // Every category name, and no other, is a key.
+  } satisfies Record<CategoryName, readonly CatalogueEntry[]>,
 };
 
 Object.freeze(categories);
