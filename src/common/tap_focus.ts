@@ -9,6 +9,16 @@ export function takeTap(event: Event): void {
 }
 
 /**
+ * A control's tap: runs the control's callback and marks the tap as taken. A control given no callback takes no
+ * tap, which then counts as one on empty space.
+ */
+export function runTap(event: Event, callback: (() => void) | undefined): void {
+  if (!callback) return;
+  takeTap(event);
+  callback();
+}
+
+/**
  * For a control's mousedown: keeps the browser from moving the focus away from a text input when the control is
  * pressed, as the control takes the tap (a press on a text input inside the control still focuses it).
  */

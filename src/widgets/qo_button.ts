@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
-import { keepFocus, takeTap } from '../common/tap_focus';
+import { keepFocus, runTap } from '../common/tap_focus';
 
 /**
  * The push button: a rounded olive band with a white label. Without an action it is drawn at half opacity and
@@ -88,10 +88,7 @@ export class QoButton extends LitElement {
   }
 
   private onClick(event: Event): void {
-    const action = this.action;
-    if (!action) return;
-    takeTap(event);
-    action();
+    runTap(event, this.action);
   }
 }
 customElements.define('qo-button', QoButton);

@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
-import { keepFocus, takeTap } from '../common/tap_focus';
+import { keepFocus, runTap } from '../common/tap_focus';
 
 /**
  * The tappable panel: light blue, rounded, 20 r inside; its children are the panel's content. With an action it is
@@ -71,10 +71,7 @@ export class QoContainer extends LitElement {
   }
 
   private onClick(event: Event): void {
-    const action = this.action;
-    if (!action) return;
-    takeTap(event);
-    action();
+    runTap(event, this.action);
   }
 }
 customElements.define('qo-container', QoContainer);

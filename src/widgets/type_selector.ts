@@ -1,7 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { typeSelectorOptions, type Mode } from '../common/mode';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
-import { keepFocus, takeTap } from '../common/tap_focus';
+import { keepFocus, runTap } from '../common/tap_focus';
 
 const previousKeys = new Set(['ArrowLeft', 'ArrowUp']);
 const nextKeys = new Set(['ArrowRight', 'ArrowDown']);
@@ -108,9 +108,7 @@ export class TypeSelector extends LitElement {
 
   private onTap(event: Event, option: Mode): void {
     const onChanged = this.onChanged;
-    if (!onChanged) return;
-    takeTap(event);
-    onChanged(option);
+    runTap(event, onChanged && (() => onChanged(option)));
   }
 
   // Arrow keys move the choice to the other option and the focus with it, as in any radio group.
