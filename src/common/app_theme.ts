@@ -1,5 +1,6 @@
 import { css, unsafeCSS } from 'lit';
 import { AppColors, cssColor, transparent, white } from './app_colors';
+import { visuallyHidden } from './visually_hidden';
 
 // The palette as colour tokens on the root, read by every style: --app-primary, ..., --app-white.
 const colourTokens = unsafeCSS(
@@ -46,15 +47,7 @@ export const appTheme = css`
   }
   /* Read by screen readers, not drawn. */
   .visually-hidden {
-    position: absolute !important;
-    width: 1px;
-    height: 1px;
-    margin: -1px;
-    padding: 0;
-    border: 0;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${visuallyHidden}
   }
   /* A page's heading takes the focus when the page opens; a ring is for controls only. */
   [role='heading'][tabindex='-1']:focus,

@@ -146,14 +146,6 @@ const answersStyles = css`
     border-radius: 4px;
     background: var(--app-white);
   }
-  answers-screen .answers-screen__hidden {
-    position: absolute;
-    width: 1px;
-    height: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
-  }
 `;
 
 const playerNames: Record<Player, string> = { 1: '1st PLAYER', 2: '2nd PLAYER' };
@@ -217,7 +209,7 @@ export class AnswersScreen extends PageElement {
         ${entry.player === null ? nothing : html`<span class="answers-screen__player">${playerNames[entry.player]}</span>`}
         <span class="answers-screen__mark answers-screen__mark--${entry.isRight ? 'right' : 'wrong'}">
           ${appIcon(entry.isRight ? Icons.check : Icons.close, 'answers-screen__glyph')}
-          <span class="answers-screen__hidden">${entry.isRight ? 'Right' : 'Wrong'}</span>
+          <span class="visually-hidden">${entry.isRight ? 'Right' : 'Wrong'}</span>
         </span>
       </div>
       <div class="answers-screen__description">${entry.description}</div>

@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { visuallyHidden } from '../../../common/visually_hidden';
 import type { Player } from '../game_state';
 
 /** The players whose answers can be shown: both (null), or one of them. */
@@ -39,12 +40,7 @@ export class AnswersFilter extends LitElement {
       background: var(--app-light);
     }
     legend {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      ${visuallyHidden}
     }
     label {
       position: relative;
