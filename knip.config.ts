@@ -10,6 +10,9 @@ const config: KnipConfig = {
     'bench/storage_bench_page.ts',
     'bench/*.mjs',
     'scripts/*.mjs',
+    // The browser tests' page objects and helpers: a library the tests draw on, whose every export need not have
+    // a caller yet.
+    'e2e/support/*.ts',
   ],
   // The declarations that type the tooling's plain JavaScript modules for TypeScript callers.
   ignore: ['scripts/*.d.mts'],

@@ -19,5 +19,5 @@ export type CategoryName = (typeof categoryNames)[number];
 
 /** The twelve category names in display order; they are also the keys of the built-in catalogue. */
 export class WordCategoryData {
-  static readonly getCategories: readonly CategoryName[] = Object.freeze([...categoryNames]);
+  static readonly getCategories: readonly string[] = Object.freeze([...categoryNames]);
 }

@@ -181,7 +181,7 @@ describe('single-player figures per category', () => {
     for (const [id, result] of [
       ['plain-b', '1/20'],
       ['plain-a', '2/20'],
-    ]) {
+    ] as const) {
       await results.insertItem(new ResiltModel(id, '05.03.2025', '02:00 PM', result, true, 'Animals'));
     }
     expect((await figures())['Animals']).toMatchObject({
