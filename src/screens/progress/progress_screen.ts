@@ -1,10 +1,10 @@
 import { css, html, nothing, type PropertyValues } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart-fill.svg?raw';
 import { ApplicationMessages } from '../../common/application_messages';
 import { afterFrame } from '../../common/draw_steps';
+import { flowLayoutGuessing } from '../../common/estimated_flow_layout';
 import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon } from '../../common/icons';
 import { singlePlayerMode, type Mode } from '../../common/mode';
@@ -410,16 +410,7 @@ function inRuns<T>(list: readonly T[], size: number): T[][] {
  * The list's layout, with the height of a run not yet drawn guessed from the tallest cards: a guess too small would
  * draw many runs at first only to drop them once measured.
  */
-class RunLayout extends FlowLayout {
-  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
-    super(...args);
-    (this as unknown as { _itemSize: { width: number; height: number } })._itemSize = {
-      width: 0,
-      height: CARDS_PER_RUN * 110,
-    };
-  }
-}
-const runLayout = { type: RunLayout };
+const runLayout = { type: flowLayoutGuessing(CARDS_PER_RUN * 110) };
 
 // A run is known by its place: the run that grows as the first read comes in keeps its cards.
 const runKey = (_run: unknown, index: number) => index;
