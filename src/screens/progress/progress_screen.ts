@@ -3,7 +3,6 @@ import { keyed } from 'lit/directives/keyed.js';
 import '@lit-labs/virtualizer';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart-fill.svg?raw';
 import { ApplicationMessages } from '../../common/application_messages';
-import { afterFrame } from '../../common/draw_steps';
 import { flowLayoutGuessing } from '../../common/estimated_flow_layout';
 import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon } from '../../common/icons';
@@ -14,6 +13,7 @@ import { resultDao } from '../../app_stores';
 import type { ResiltModel } from '../../storage/models/resilt_model';
 import '../../widgets/qo_button';
 import '../../widgets/type_selector';
+import { ListHandOver } from './list_hand_over';
 import { belongsToMode, resultsOfMode } from './progress_filter';
 import { StatisticsOpener } from './statistics_opener';
 
@@ -135,7 +135,6 @@ export class ProgressScreen extends PageElement {
     mode: { state: true },
     results: { state: true },
     loaded: { state: true },
-    listStage: { state: true },
   };
 
   /** The shown mode, one of the selector's options. */
@@ -144,12 +143,8 @@ export class ProgressScreen extends PageElement {
   declare results: readonly ResiltModel[];
   /** Whether the store has answered once: until then the list is blank rather than "no results". */
   declare loaded: boolean;
-  /**
-   * How far the list element of the shown list has come. The first cards are drawn at once without it; it is made
-   * a frame later, out of sight, given its cards in a task after that, and shown in their place once it has laid
-   * them out: each of these steps is long enough to want a task of its own.
-   */
-  declare listStage: ListStage;
+  /** The first cards are drawn at once; the list element takes over from them, step by step. */
+  private readonly handOver = new ListHandOver(this);
 
   static override styles = styles;
 
@@ -162,17 +157,12 @@ export class ProgressScreen extends PageElement {
   /** The first shown results, drawn without the list element until it has drawn. */
   private firstCards: readonly ResiltModel[] = [];
   private shownCount = 0;
-  /** Names the list drawn now; a new list (another mode, the list read again) gets a list element of its own. */
-  private listKey = 0;
-  /** The key of the last list whose list element is planned: the first cards ask for it with each part. */
-  private listPlannedFor = -1;
 
   constructor() {
     super();
     this.mode = singlePlayerMode;
     this.results = [];
     this.loaded = false;
-    this.listStage = 'none';
   }
 
   protected override start(): void {
@@ -196,52 +186,21 @@ export class ProgressScreen extends PageElement {
     }
     this.whenAnswered(reading, (results) => {
       // The first answer fills the list made for it; any later one is a new list.
-      if (this.loaded) this.newList();
+      if (this.loaded) this.handOver.newList();
       this.arriving = [];
       this.results = results;
       this.loaded = true;
-      this.planList();
+      this.handOver.plan();
     });
   }
 
   private takeArriving(part: readonly ResiltModel[]): void {
     if (this.loaded) return;
     for (const result of part) this.arriving.push(result);
-    this.planList();
+    // The first cards ask for the list element with each part; it is planned once.
+    this.handOver.plan();
     // Drawn again only while the cards would not yet fill a screen; the rest comes with the whole answer.
     if (this.firstCards.length < FIRST_SCREEN_CARDS) this.requestUpdate('results');
-  }
-
-  /** A new list: its first cards are drawn at once, without a list element, which follows. */
-  private newList(): void {
-    this.listKey++;
-    this.listStage = 'none';
-  }
-
-  /** Makes the list element in a task after the frame that draws the first cards. */
-  private planList(): void {
-    const key = this.listKey;
-    if (this.listPlannedFor === key) return;
-    this.listPlannedFor = key;
-    const stage = (stage: ListStage) => {
-      if (this.listKey === key) this.listStage = stage;
-    };
-    void afterFrame()
-      .then(() => stage('made'))
-      // Given its cards once it has been laid out empty, it draws them in that task rather than in a frame.
-      .then(afterFrame)
-      .then(() => stage('fed'));
-  }
-
-  /**
-   * The list element has laid out its first cards, out of sight: it takes the place of the first cards in a task
-   * after that frame, so that no one frame both lays out and paints them.
-   */
-  private listLaidOut(key: number): void {
-    if (key !== this.listKey || this.listStage !== 'fed') return;
-    void afterFrame().then(() => {
-      if (this.listKey === key) this.listStage = 'shown';
-    });
   }
 
   private showMode(option: Mode): void {
@@ -250,8 +209,8 @@ export class ProgressScreen extends PageElement {
     // The other mode's list starts at its first card, in a list element of its own: one that stayed would keep its
     // own idea of where it was scrolled to.
     if (this.scroller) this.scroller.scrollTop = 0;
-    this.newList();
-    this.planList();
+    this.handOver.newList();
+    this.handOver.plan();
   }
 
   /** The list's scrolling element, once known. */
@@ -324,7 +283,8 @@ export class ProgressScreen extends PageElement {
   }
 
   protected override render() {
-    const listKey = this.listKey;
+    const listKey = this.handOver.key;
+    const stage = this.handOver.stage;
     return tabPageFrame(
       html`<div class="progress-screen__top">
           <type-selector
@@ -346,11 +306,11 @@ export class ProgressScreen extends PageElement {
             this.loaded && this.shownCount === 0
               ? html`<div class="progress-screen__empty">You don't have any results yet</div>`
               : html`${
-                  this.listStage === 'shown'
+                  stage === 'shown'
                     ? nothing
                     : html`<div class="progress-screen__run">${this.firstCards.map(renderCard)}</div>`
                 }${
-                  this.listStage === 'none'
+                  stage === 'none'
                     ? nothing
                     : // Only the cards near the viewport are in the page, however many results there are. A new list
                       // gets a list element of its own: one that shrinks under a virtualizer would be drawn from its
@@ -358,12 +318,12 @@ export class ProgressScreen extends PageElement {
                       keyed(
                         listKey,
                         html`<lit-virtualizer
-                          class=${this.listStage === 'shown' ? '' : 'progress-screen__list--behind'}
-                          .items=${this.listStage === 'made' ? noRuns : this.runs}
+                          class=${stage === 'shown' ? '' : 'progress-screen__list--behind'}
+                          .items=${stage === 'made' ? noRuns : this.runs}
                           .layout=${runLayout}
                           .keyFunction=${runKey}
                           .renderItem=${renderRun}
-                          @rangeChanged=${() => this.listLaidOut(listKey)}
+                          @rangeChanged=${() => this.handOver.laidOut(listKey)}
                         ></lit-virtualizer>`,
                       )
                 }`
@@ -388,7 +348,6 @@ export class ProgressScreen extends PageElement {
   }
 }
 
-type ListStage = 'none' | 'made' | 'fed' | 'shown';
 const noRuns: readonly (readonly ResiltModel[])[] = [];
 
 /** Cards drawn without the list element as the first read brings them, a screenful or more. */
