@@ -28,7 +28,7 @@ export async function reopenSettings(page: Page): Promise<void> {
 }
 
 /** The "Words in a game" radio group of the settings tab. */
-function wordsInGameGroup(page: Page): Locator {
+export function wordsInGameGroup(page: Page): Locator {
   return settingsPage(page).getByRole('radiogroup', { name: 'Words in a game' });
 }
 

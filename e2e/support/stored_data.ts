@@ -35,7 +35,7 @@ export interface StoredResult {
  * The pool's files (those with a name) as they stand in OPFS, or undefined while a page of the origin still holds
  * them. Leaves the page where it is: call it from a page other than the app, or after the app has gone.
  */
-async function poolFiles(page: Page): Promise<PoolFile[] | undefined> {
+export async function poolFiles(page: Page): Promise<PoolFile[] | undefined> {
   const files = await page.evaluate(async (header) => {
     const found: { name: string; content: string }[] = [];
     async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
@@ -84,7 +84,7 @@ export async function leaveAppAndReadPool(page: Page): Promise<PoolFile[]> {
  * Leaves the app, as `leaveAppAndReadPool` does, and runs `sql` on the app's database as stored, returning its
  * rows. The page stays on a page of the origin other than the app: open the app again with `openApp` to go on.
  */
-async function queryStored(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+export async function queryStored(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   const file = (await leaveAppAndReadPool(page)).find(({ name }) => name === databasePath);
   if (!file) throw new Error(`No ${databasePath} in OPFS`);
   const sqlite3 = await loadEngine();

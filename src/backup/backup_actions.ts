@@ -56,7 +56,7 @@ function download(file: File): void {
 }
 
 /** Tells, in the app's dialog style, why a file was refused; nothing was changed. */
-export async function tellRefusedFile(reason: string): Promise<void> {
+async function tellRefusedFile(reason: string): Promise<void> {
   const alert = await alertController.create({
     mode: 'ios',
     cssClass: 'delete-dialoga',

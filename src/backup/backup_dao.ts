@@ -2,7 +2,7 @@ import type { SqlConnection, SqlStatement } from '../storage/sqlite/connection';
 import type { BackupRow, BackupSection } from './backup_file';
 
 /** A stored value that a backup cannot carry as it is (rows this app writes never hold one). */
-export class UnsavableRowError extends Error {
+class UnsavableRowError extends Error {
   constructor(section: BackupSection) {
     super(`A stored ${section.one} holds a value of another kind than its column's`);
     this.name = 'UnsavableRowError';
