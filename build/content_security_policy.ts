@@ -7,7 +7,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * What the app's page may load and run. SQLite compiles WebAssembly ('wasm-unsafe-eval'); Ionic's components set
  * inline styles ('unsafe-inline' styles only); every inline script is allowed by its hash alone.
  */
-export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
+function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`), "'wasm-unsafe-eval'"].join(' '),
@@ -26,7 +26,7 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The sha256 source of each inline script of `html`, in the page's order. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map(
     (match) => `sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}`,
   );
@@ -38,7 +38,7 @@ const CHARSET = /[ \t]*<meta charset="[^"]*"\s*\/?>\n?/i;
  * `html` with the policy for its own inline scripts first in its head, before every script, so that none runs
  * unchecked; only the charset declaration (moved up if a script came before it) precedes it.
  */
-export function withContentSecurityPolicy(html: string): string {
+function withContentSecurityPolicy(html: string): string {
   if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
     throw new Error('The page already holds a Content-Security-Policy');
   }
