@@ -143,7 +143,7 @@ export const ROW_SEPARATOR = ',\n    ';
 /**
  * The file's text, as `formatBackup` writes it, from each section's rows as JSON texts joined by ROW_SEPARATOR.
  */
-export function formatBackupLines(
+function formatBackupLines(
   created: string,
   settings: BackupSettingValues,
   rows: Readonly<Record<string, string>>,
@@ -191,7 +191,7 @@ export async function readBackupFile(file: Blob): Promise<BackupContents> {
 }
 
 /** A file's text, if it is not too large and is UTF-8; throws a BackupFileError otherwise. */
-export async function readBackupText(file: Blob): Promise<string> {
+async function readBackupText(file: Blob): Promise<string> {
   if (file.size > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
   try {
     // A leading byte order mark of the file (some editors add one) is dropped; one inside a text stays.

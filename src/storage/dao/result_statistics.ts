@@ -28,7 +28,7 @@ export interface PlayersTally {
 }
 
 export const AVERAGED_GAMES = 10;
-export const CHARTED_GAMES = 50;
+const CHARTED_GAMES = 50;
 
 // The moment of play, as a text that sorts in time order: the 60-bit timestamp of a version-1 UUID, time_hi,
 // time_mid then time_low, in fixed-width hex. The table's own order and the stored time (which has no hour) do not
