@@ -1,5 +1,5 @@
 // The backup file: what it holds, how it is written, and the check a file must pass before anything of it is
-// stored. Plain data and text, with no page, store or toolkit, so that the launch screen can check a file too.
+// stored. Plain data and text, with no page, store or toolkit: the check runs in a worker (backup_check.ts).
 //
 // A file is UTF-8 JSON, one row per line so that a person can read it:
 //   { "format": "lumovale-backup", "version": 1, "created": "<ISO 8601 moment>",
@@ -134,22 +134,11 @@ export function formatBackup(contents: BackupContents): string {
       .map((row) => JSON.stringify(rowInColumnOrder(section, row)))
       .join(ROW_SEPARATOR);
   }
-  return formatBackupLines(contents.created, contents.settings, lines);
+  return backupParts(contents.created, contents.settings, lines, (joined) => joined === '').join('');
 }
 
 /** Between two rows of a section in the file. */
 export const ROW_SEPARATOR = ',\n    ';
-
-/**
- * The file's text, as `formatBackup` writes it, from each section's rows as JSON texts joined by ROW_SEPARATOR.
- */
-function formatBackupLines(
-  created: string,
-  settings: BackupSettingValues,
-  rows: Readonly<Record<string, string>>,
-): string {
-  return backupParts(created, settings, rows, (joined) => joined === '').join('');
-}
 
 /**
  * The file's parts in order: its own texts, and each section's rows as given (JSON texts joined by ROW_SEPARATOR,
