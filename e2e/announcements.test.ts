@@ -10,6 +10,7 @@ import {
   gamePage,
   openGame,
   playGame,
+  progressText,
   resultPage,
   rightWhen,
   type Mode,
@@ -54,7 +55,7 @@ test('single player with the countdown: the next word after NEXT and after a tim
 
   // The second word's 20 seconds run out: two warnings, then the third word.
   await page.clock.runFor(20_500);
-  await expect(gamePage(page).locator('.game-screen__progress')).toHaveText('3/20');
+  await expect(progressText(page)).toHaveText('3/20');
   expect(await heard(page)).toEqual([
     descriptions[1],
     '10 seconds left',

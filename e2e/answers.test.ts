@@ -1,7 +1,7 @@
 // The answers review: from the result page of a finished game, one card per word as it was judged.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, test } from './support/app';
-import { answerField, catalogueOf, gamePage, nextButton, openGame, resultPage } from './support/game';
+import { answerField, catalogueOf, nextButton, openGame, progressText, resultPage } from './support/game';
 import { storedResults } from './support/stored_data';
 import { addWord, openWordsTab } from './support/words';
 
@@ -68,7 +68,7 @@ function resultTexts(page: Page): Promise<string> {
 }
 
 function progress(page: Page): Locator {
-  return gamePage(page).locator('.game-screen__progress');
+  return progressText(page);
 }
 
 async function openReview(page: Page): Promise<void> {
@@ -113,7 +113,7 @@ test('single player: every word with its answer as typed, timed out or not, then
     const step = plan[index] ?? { typed: (w: string) => (index % 2 === 0 ? w : `${w}s`), by: 'next' };
     const typed = step.typed(word);
     await answerField(page).fill(typed);
-    if (step.by === 'next') await nextButton(page).locator('.band').tap();
+    if (step.by === 'next') await nextButton(page).getByRole('button').tap();
     else await page.clock.runFor(20_000);
     asked.push({ description, word, typed, right: typed.toLowerCase() === word.toLowerCase() });
   }
@@ -158,7 +158,7 @@ test('two players: each card names its player, the list shows one player at a ti
     await expect(progress(page)).toHaveText(`${index + 1}/${words.length}`);
     const typed = [word, word.toUpperCase(), `${word} `, `${word}?`][index % 4]!;
     await answerField(page).fill(typed);
-    await nextButton(page).locator('.band').tap();
+    await nextButton(page).getByRole('button').tap();
     asked.push({ description, word, typed, right: index % 4 < 2 });
   }
   const result = resultPage(page);

@@ -59,7 +59,7 @@ async function gameSizes(page: Page): Promise<GameSizes> {
   return {
     description: await fontOnScreen(game.locator('game-word-container .text')),
     answer: await fontOnScreen(answerField(page)),
-    next: await fontOnScreen(nextButton(page).locator('.band')),
+    next: await fontOnScreen(nextButton(page).getByRole('button')),
   };
 }
 

@@ -6,11 +6,15 @@ import {
   answerField,
   answerWith,
   catalogueOf,
+  correctsText,
   gamePage,
   nextButton,
   openGame,
+  progressText,
   resultPage,
   rightWhen,
+  titleBarEnd,
+  turnText,
   wordsOf,
   type Mode,
 } from './support/game';
@@ -34,9 +38,9 @@ test.describe('single-player game', () => {
     await openGame(app, 'Emotions');
     const game = gamePage(app);
     const words = wordsOf('Emotions');
-    await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 0/20');
+    await expect(titleBarEnd(app)).toHaveText('CORRECTS: 0/20');
     await expect(game.locator('game-timer')).toHaveCount(0);
-    await expect(game.locator('.game-screen__turn')).toHaveCount(0);
+    await expect(turnText(app)).toHaveCount(0);
     await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[0]!);
 
     // NEXT waits for an answer; the Done key only ends editing.
@@ -49,24 +53,24 @@ test.describe('single-player game', () => {
     await answerField(app).fill(words[0]!);
     await answerField(app).press('Enter');
     await expect(answerField(app)).not.toBeFocused();
-    await expect(game.locator('.game-screen__progress')).toHaveText('1/20');
+    await expect(progressText(app)).toHaveText('1/20');
 
-    await next.locator('.band').tap();
-    await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 1/20');
+    await next.getByRole('button').tap();
+    await expect(titleBarEnd(app)).toHaveText('CORRECTS: 1/20');
     await expect(answerField(app)).toHaveValue('');
     await expect(next).toHaveAttribute('disabled');
     // Letter case does not count.
     for (let i = 1; i < words.length - 1; i++) {
-      await expect(game.locator('.game-screen__progress')).toHaveText(`${i + 1}/20`);
+      await expect(progressText(app)).toHaveText(`${i + 1}/20`);
       await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Emotions')[i]!);
       await answerWith(app, i % 2 === 0 ? words[i]!.toUpperCase() : words[i]!);
     }
-    await expect(game.locator('.game-screen__progress')).toHaveText('20/20');
-    await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 19/20');
+    await expect(progressText(app)).toHaveText('20/20');
+    await expect(titleBarEnd(app)).toHaveText('CORRECTS: 19/20');
 
     // A double tap on the last NEXT finishes the game once.
     await answerField(app).fill(words[19]!);
-    await next.locator('.band').evaluate((band: HTMLElement) => {
+    await next.getByRole('button').evaluate((band: HTMLElement) => {
       band.click();
       band.click();
     });
@@ -132,15 +136,13 @@ test.describe('two-player game', () => {
       await openGame(app, 'Emotions', 'with a friend');
       const game = gamePage(app);
       const words = wordsOf('Emotions');
-      await expect(game.locator('.game-screen__corrects')).toHaveCount(0);
+      await expect(correctsText(app)).toHaveCount(0);
       const score = game.locator('game-player-score');
       let first = 0;
       let second = 0;
       for (let i = 0; i < words.length; i++) {
-        await expect(game.locator('.game-screen__progress')).toHaveText(`${i + 1}/20`);
-        await expect(game.locator('.game-screen__turn')).toHaveText(
-          i % 2 === 0 ? 'The first player!' : 'The second player!',
-        );
+        await expect(progressText(app)).toHaveText(`${i + 1}/20`);
+        await expect(turnText(app)).toHaveText(i % 2 === 0 ? 'The first player!' : 'The second player!');
         await expect(score).toHaveText(`1st PLAYER:${first} 2nd PLAYER:${second}`);
         await answerWith(app, right(i) ? words[i]! : words[i]! + 's');
         if (right(i) && i % 2 === 0) first += 1;
@@ -187,18 +189,18 @@ test.describe('result page', () => {
         app,
         rightWhen('Technology', (i) => i < 3),
       );
-      await resultPage(app).locator('qo-button', { hasText: 'AGAIN' }).locator('.band').tap();
+      await resultPage(app).getByRole('button', { name: 'AGAIN', exact: true }).tap();
 
       const game = gamePage(app);
       await expect(game.locator('ion-title')).toHaveText('Technology');
-      await expect(game.locator('.game-screen__progress')).toHaveText('1/20');
+      await expect(progressText(app)).toHaveText('1/20');
       await expect(game.locator('game-word-container')).toHaveText(descriptionsOf('Technology')[0]!);
       if (mode === 'single player') {
-        await expect(game.locator('.game-screen__end')).toHaveText('CORRECTS: 0/20');
-        await expect(game.locator('.game-screen__turn')).toHaveCount(0);
+        await expect(titleBarEnd(app)).toHaveText('CORRECTS: 0/20');
+        await expect(turnText(app)).toHaveCount(0);
       } else {
         await expect(game.locator('game-player-score')).toHaveText('1st PLAYER:0 2nd PLAYER:0');
-        await expect(game.locator('.game-screen__turn')).toHaveText('The first player!');
+        await expect(turnText(app)).toHaveText('The first player!');
       }
       await expect(resultPage(app)).toHaveCount(0);
       expect(await stack(app)).toEqual(['top-bar-screen', 'game-screen']);
@@ -218,7 +220,7 @@ test.describe('result page', () => {
       app,
       rightWhen('Emotions', () => true),
     );
-    await resultPage(app).locator('qo-button', { hasText: 'HOME' }).locator('.band').tap();
+    await resultPage(app).getByRole('button', { name: 'HOME', exact: true }).tap();
 
     await expect(resultPage(app)).toHaveCount(0);
     const shells = app.locator('ion-nav > top-bar-screen');
@@ -274,7 +276,7 @@ test.describe('countdown', () => {
       await page.clock.install();
       await openApp(page);
       await openGame(page, 'Emotions', mode);
-      const end = gamePage(page).locator('.game-screen__end');
+      const end = titleBarEnd(page);
       const timer = end.locator('game-timer');
       await expect(timer).toHaveText('00:20');
       // From here the countdown moves only as the test runs the clock on.
@@ -295,7 +297,7 @@ test.describe('countdown', () => {
       await expect(timer).toHaveText(`00:${seconds - 2}`);
       // Moving on by NEXT gives the next word a full countdown again.
       await answerWith(page, 'x');
-      await expect(gamePage(page).locator('.game-screen__progress')).toHaveText('2/20');
+      await expect(progressText(page)).toHaveText('2/20');
       await expect(timer).toHaveText('00:20');
     });
   }
@@ -326,8 +328,8 @@ test.describe('countdown', () => {
       );
     });
     await page.clock.runFor(25_000);
-    await expect(game.locator('.game-screen__progress')).toHaveText('2/20');
-    await expect(game.locator('.game-screen__end')).toContainText('CORRECTS: 1/20');
+    await expect(progressText(page)).toHaveText('2/20');
+    await expect(titleBarEnd(page)).toContainText('CORRECTS: 1/20');
     const shown = await page.evaluate(
       () => (window as unknown as { shownCountdown: string[] }).shownCountdown,
     );

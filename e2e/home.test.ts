@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { WordCategoryData } from '../src/data/word_category_data';
 import { expect, openApp, tab, test } from './support/app';
-import { gamePage } from './support/game';
+import { correctsText, gamePage, progressText, turnText } from './support/game';
 import { categoryPanel, homePage as home, selectedMode } from './support/home';
 
 const white = 'rgb(255, 255, 255)';
@@ -107,10 +107,10 @@ test.describe('OPEN', () => {
       await categoryPanel(app, category).getByRole('button', { name: 'OPEN' }).tap();
       const game = gamePage(app);
       await expect(game.locator('ion-title')).toHaveText(category);
-      await expect(game.locator('.game-screen__progress')).toHaveText('1/50');
-      await expect(game.locator('.game-screen__corrects')).toHaveCount(single ? 1 : 0);
+      await expect(progressText(app)).toHaveText('1/50');
+      await expect(correctsText(app)).toHaveCount(single ? 1 : 0);
       await expect(game.locator('game-player-score')).toHaveCount(single ? 0 : 1);
-      await expect(game.locator('.game-screen__turn')).toHaveCount(single ? 0 : 1);
+      await expect(turnText(app)).toHaveCount(single ? 0 : 1);
     });
   }
 
@@ -122,7 +122,7 @@ test.describe('OPEN', () => {
     // Pages open in the order they are asked for: once OPEN's game shows, a game the taps before it had asked
     // for would be on the stack beneath it.
     await panel.getByRole('button', { name: 'OPEN' }).tap();
-    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText(/^1\//);
+    await expect(progressText(app)).toHaveText(/^1\//);
     const stack = app.locator('ion-nav > :not(slot)');
     await expect(stack).toHaveCount(2);
     expect(await stack.evaluateAll((pages) => pages.map((element) => element.localName))).toEqual([

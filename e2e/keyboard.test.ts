@@ -2,7 +2,7 @@
 // selector, Escape on the dialog and the sheet; the focus follows the pages, and the document's title names them.
 import type { Locator, Page } from '@playwright/test';
 import { expect, shownShell, tab, test } from './support/app';
-import { answerField, gamePage, nextButton, resultPage, wordsOf } from './support/game';
+import { answerField, gamePage, nextButton, progressText, resultPage, wordsOf } from './support/game';
 import { homePage } from './support/home';
 import { categorySheet, descriptionField, editor, wordCards, wordField, wordsPage } from './support/words';
 
@@ -69,7 +69,7 @@ test('a whole single-player game, with the keyboard alone', async ({ app: page }
   const words = wordsOf('Emotions');
   await tabTo(page, answerField(page));
   for (const [index, word] of words.entries()) {
-    await expect(game.locator('.game-screen__progress')).toHaveText(`${index + 1}/${words.length}`);
+    await expect(progressText(page)).toHaveText(`${index + 1}/${words.length}`);
     await expect(answerField(page)).toBeFocused();
     await page.keyboard.type(word);
     // Enter only closes the keyboard; NEXT is the next stop.

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { expectNoViolations } from './support/axe';
-import { answerAll, gamePage, leaveResult, openGame, playGame, resultPage } from './support/game';
+import {
+  answerAll,
+  gamePage,
+  leaveResult,
+  openGame,
+  playGame,
+  progressText,
+  resultPage,
+} from './support/game';
 import { resultCards } from './support/progress';
 import {
   chooseWordsInGame,
@@ -139,7 +147,7 @@ test.describe('Words in a game', () => {
     await expectNoViolations(app);
 
     await openGame(app, 'Animals');
-    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText('1/10');
+    await expect(progressText(app)).toHaveText('1/10');
     const first = await answerAll(app);
     expect(first.progress.at(-1)).toBe('10/10');
     await resultPage(app).getByRole('button', { name: 'AGAIN' }).tap();
@@ -153,7 +161,7 @@ test.describe('Words in a game', () => {
     await expect(wordsInGameChoice(app, '10')).toBeChecked();
     await chooseWordsInGame(app, 'All');
     await openGame(app, 'Animals');
-    await expect(gamePage(app).locator('.game-screen__progress')).toHaveText('1/50');
+    await expect(progressText(app)).toHaveText('1/50');
   });
 });
 

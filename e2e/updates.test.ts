@@ -10,7 +10,7 @@ import {
   VersionServer,
   type AppVersions,
 } from './support/app_versions';
-import { answerWith, gamePage, openGame, resultPage, wordsOf } from './support/game';
+import { answerWith, gamePage, openGame, progressText, resultPage, wordsOf } from './support/game';
 import { WHICH_BUILD, type BuildReply } from '../src/offline/update_messages';
 
 // One build of each version serves every test of this file. Now and then (a few runs in a hundred at three workers)
@@ -199,7 +199,7 @@ test('a game in progress is never interrupted by a new version; the notice waits
   await other.close();
   expect(await newVersionWaiting(page)).toBe(true);
 
-  const progress = gamePage(page).locator('.game-screen__progress');
+  const progress = progressText(page);
   for (let i = 1; i < words.length; i++) {
     await expect(progress).toHaveText(`${i + 1}/${words.length}`);
     await expect(reloadButton(page)).toHaveCount(0);

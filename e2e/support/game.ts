@@ -36,19 +36,45 @@ export function nextButton(page: Page): Locator {
   return gamePage(page).locator('qo-button');
 }
 
+/** The "n/total" over the description: which word of how many is asked. */
+export function progressText(page: Page): Locator {
+  return gamePage(page)
+    .getByText(/^\d+\/\d+$/)
+    .filter({ visible: true });
+}
+
+/** "CORRECTS: n/total" in the title bar of a one-player game. */
+export function correctsText(page: Page): Locator {
+  return gamePage(page)
+    .getByText(/^CORRECTS: /)
+    .filter({ visible: true });
+}
+
+/** Whose turn it is, under NEXT in a two-player game. */
+export function turnText(page: Page): Locator {
+  return gamePage(page)
+    .getByText(/^The (first|second) player!$/)
+    .filter({ visible: true });
+}
+
+/** The end of the game's title bar: the countdown, and the score of one player or both. */
+export function titleBarEnd(page: Page): Locator {
+  return gamePage(page).locator('ion-header [slot="end"]');
+}
+
 /** From any tab: the home tab, `mode` chosen, and OPEN on `category`; waits until the game shows its first word. */
 export async function openGame(page: Page, category: string, mode: Mode = 'single player'): Promise<void> {
   await tab(page, 'HOME').tap();
   await homePage(page).getByRole('radio', { name: mode.toUpperCase() }).tap();
   await categoryPanel(page, category).getByRole('button', { name: 'OPEN' }).tap();
   await expect(gamePage(page).locator('ion-title')).toHaveText(category);
-  await expect(gamePage(page).locator('.game-screen__progress')).toHaveText(/^1\//);
+  await expect(progressText(page)).toHaveText(/^1\//);
 }
 
 /** Types `answer` into the answer field and presses NEXT. */
 export async function answerWith(page: Page, answer: string): Promise<void> {
   await answerField(page).fill(answer);
-  await nextButton(page).locator('.band').tap();
+  await nextButton(page).getByRole('button').tap();
 }
 
 /** The answer to type for the word asked at `index` (from 0), shown with `description`. */
@@ -74,11 +100,11 @@ export interface PlayedGame {
 /** Answers every word from the one shown to the last, with `answer` (every one wrong when not given). */
 export async function answerAll(page: Page, answer: Answer = () => 'x'): Promise<PlayedGame> {
   const game = gamePage(page);
-  const progressText = game.locator('.game-screen__progress');
+  const shownProgress = progressText(page);
   const played: PlayedGame = { descriptions: [], progress: [] };
   for (let index = 0; ; index++) {
-    await expect(progressText).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
-    const progress = (await progressText.textContent()) ?? '';
+    await expect(shownProgress).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
+    const progress = (await shownProgress.textContent()) ?? '';
     const description = (await game.locator('game-word-container .text').textContent()) ?? '';
     played.progress.push(progress);
     played.descriptions.push(description);

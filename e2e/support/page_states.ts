@@ -11,6 +11,7 @@ import {
   leaveResult,
   nextButton,
   openGame,
+  progressText,
   resultPage,
   wordsOf,
 } from './game';
@@ -71,7 +72,7 @@ async function playOn(
   visitClue?: (clue: string) => Promise<void>,
 ): Promise<void> {
   const words = wordsOf(category);
-  const progress = gamePage(page).locator('.game-screen__progress');
+  const progress = progressText(page);
   for (let index = 0; ; index++) {
     await expect(progress).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
     const [, total] = ((await progress.textContent()) ?? '').split('/').map(Number);
@@ -155,7 +156,7 @@ export const tours: Tour[] = [
       await visit('answers, single player');
       await closeAnswers(page);
       await resultPage(page).getByRole('button', { name: 'AGAIN', exact: true }).tap();
-      await expect(gamePage(page).locator('.game-screen__progress')).toHaveText(/^1\//);
+      await expect(progressText(page)).toHaveText(/^1\//);
       await playOn(page, false);
       await visit('result, try it better');
       await leaveResult(page);
