@@ -1,13 +1,7 @@
-import { css, unsafeCSS } from 'lit';
-import { AppColors, cssColor, transparent, white } from './app_colors';
+import { css } from 'lit';
+// The colour tokens, read by every style: --color-brand, ..., and the palette's --app-primary, ..., --app-white.
+import './tokens.css';
 import { visuallyHidden } from './visually_hidden';
-
-// The palette as colour tokens on the root, read by every style: --app-primary, ..., --app-white.
-const colourTokens = unsafeCSS(
-  Object.entries({ ...AppColors, white, transparent })
-    .map(([name, argb]) => `--app-${name}: ${cssColor(argb)};`)
-    .join('\n'),
-);
 
 /**
  * The app-wide look: always the light scheme, white pages, the system font, and title bars in primary with a white
@@ -17,7 +11,6 @@ export const appTheme = css`
   :root {
     /* "only": the browser's automatic dark mode never repaints the app. */
     color-scheme: only light;
-    ${colourTokens}
     --ion-font-family: system-ui, Roboto, sans-serif;
     --ion-background-color: var(--app-white);
     --ion-background-color-rgb: 255, 255, 255;
