@@ -53,7 +53,7 @@ export function correctsText(page: Page): Locator {
 /** Whose turn it is, under NEXT in a two-player game. */
 export function turnText(page: Page): Locator {
   return gamePage(page)
-    .getByText(/^The (first|second) player!$/)
+    .getByText(/^\s*The (first|second) player!\s*$/)
     .filter({ visible: true });
 }
 
