@@ -11,6 +11,12 @@ function button(text: string, quiet: boolean, onClick: () => void): HTMLButtonEl
   return made;
 }
 
+/** Says why a picked file was not taken, apart from the text above; empty, the line takes no room. */
+function tell(line: HTMLElement, text: string): void {
+  line.textContent = text;
+  line.style.marginTop = '12px';
+}
+
 /** Lets the next start create an empty database, and starts again. */
 function startAgainEmpty(): void {
   forgetDatabase();
@@ -39,7 +45,7 @@ export function showDataRemovedNotice(): void {
     'The words and results shown are no longer stored, and nothing more can be saved until the app starts again.';
   // Why a picked file was refused; read out as it changes.
   const refusal = document.createElement('p');
-  refusal.className = 'data-removed-notice__refusal';
+  refusal.className = 'launch-advice';
   refusal.setAttribute('role', 'status');
   // Inside the dialog: outside a modal dialog everything is inert.
   const picker = Object.assign(document.createElement('input'), {
@@ -74,14 +80,14 @@ async function keepForRestore(file: File, refusal: HTMLElement): Promise<void> {
   const { checkPickedBackup, keepForRestoreAtStart } = await import('../backup/pending_restore');
   const checked = await checkPickedBackup(file);
   if ('refused' in checked) {
-    refusal.textContent = `${checked.refused}. Nothing was changed.`;
+    tell(refusal, `${checked.refused}. Nothing was changed.`);
     return;
   }
   try {
     await keepForRestoreAtStart(file);
   } catch (error) {
     console.warn('The backup could not be kept for the next start:', error);
-    refusal.textContent = 'The backup could not be restored: the browser did not let the app store it.';
+    tell(refusal, 'The backup could not be restored: the browser did not let the app store it.');
     return;
   }
   startAgainEmpty();
