@@ -29,7 +29,12 @@ const CATEGORIES = [
   'Technology',
 ];
 
-const { builds, reference, close } = await buildAndServe({ firstPort: BENCH_PORT + 30 });
+// The build for the tests, which holds the harness page (a reference from before that build had it in dist/).
+const { builds, reference, close } = await buildAndServe({
+  firstPort: BENCH_PORT + 30,
+  buildArgs: ['--mode', 'harness', '--outDir', 'dist-harness'],
+  outDir: 'dist-harness',
+});
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 /** `count` results a minute apart, newest first, as a restored backup may store them. */

@@ -50,12 +50,7 @@ function load(): StatisticsLoad {
   return {
     page: import('./statistics_screen'),
     figures: import('../../storage/dao/result_statistics').then(({ readStatistics }) =>
-      resultDao().readWith((connection) =>
-        readStatistics(connection, WordCategoryData.getCategories, FIRST_ROWS),
-      ),
+      resultDao().readWith((connection) => readStatistics(connection, WordCategoryData.getCategories)),
     ),
   };
 }
-
-/** Rows worked out and drawn first: more than a screenful. */
-const FIRST_ROWS = 3;

@@ -138,7 +138,6 @@ export class StatisticsScreen extends PageElement {
     players: { state: true },
     failed: { state: true },
     openScores: { state: true },
-    allRows: { state: true },
   };
 
   /** The single-player figures, once the store has worked them out. */
@@ -149,8 +148,6 @@ export class StatisticsScreen extends PageElement {
   declare failed: boolean;
   /** The categories whose every charted score is listed. */
   declare openScores: ReadonlySet<string>;
-  /** Whether every row is in: the first few come sooner than the others. */
-  declare allRows: boolean;
 
   static override styles = [scoreChartStyles, statisticsStyles];
 
@@ -165,21 +162,15 @@ export class StatisticsScreen extends PageElement {
     this.players = undefined;
     this.failed = false;
     this.openScores = new Set();
-    this.allRows = false;
   }
 
   protected override start(): void {
     // The failures themselves go on to the console.
     const failed = () => (this.failed = true);
     this.figures.catch(failed);
-    this.whenAnswered(this.figures, ({ first, rest, players }) => {
-      const all = Promise.all([first, rest]);
-      for (const answer of [all, players]) answer.catch(failed);
-      this.whenAnswered(first, (rows) => (this.categories ??= rows));
-      this.whenAnswered(all, ([firstRows, otherRows]) => {
-        this.categories = [...firstRows, ...otherRows];
-        this.allRows = true;
-      });
+    this.whenAnswered(this.figures, ({ rows, players }) => {
+      for (const answer of [rows, players]) answer.catch(failed);
+      this.whenAnswered(rows, (found) => (this.categories = found));
       this.whenAnswered(players, (tally) => (this.players = tally));
     });
   }
@@ -229,8 +220,7 @@ export class StatisticsScreen extends PageElement {
       : html`<p class="statistics-screen__none">No games with a friend yet</p>`;
   }
 
-  private renderBody(categories: readonly CategoryStatistics[]) {
-    const rows = categories;
+  private renderBody(rows: readonly CategoryStatistics[]) {
     return html`<section aria-labelledby="statistics-single">
         <h2 class="statistics-screen__heading" id="statistics-single">${singlePlayerMode.toUpperCase()}</h2>
         ${
@@ -241,14 +231,10 @@ export class StatisticsScreen extends PageElement {
               </ul>`
         }
       </section>
-      ${
-        this.allRows
-          ? html`<section aria-labelledby="statistics-players">
-              <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
-              ${this.renderTally(this.players)}
-            </section>`
-          : nothing
-      }`;
+      <section aria-labelledby="statistics-players">
+        <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
+        ${this.renderTally(this.players)}
+      </section>`;
   }
 
   protected override render() {

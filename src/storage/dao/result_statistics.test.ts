@@ -46,15 +46,12 @@ const single = (minute: number, result: string, category?: string): Game => ({ m
 
 const catalogue = ['Animals', 'Food', 'Sports', 'Weather'];
 
-/** Every row, the first `firstCount` categories' answer and then the others'. */
-async function rows(firstCount = 1): Promise<{ first: CategoryStatistics[]; rest: CategoryStatistics[] }> {
-  const { first, rest } = results.readWith((connection) => readStatistics(connection, catalogue, firstCount));
-  return { first: await first, rest: await rest };
+async function rows(): Promise<CategoryStatistics[]> {
+  return results.readWith((connection) => readStatistics(connection, catalogue).rows);
 }
 
 async function figures(): Promise<Record<string, Omit<CategoryStatistics, 'category'>>> {
-  const { first, rest } = await rows();
-  return Object.fromEntries([...first, ...rest].map(({ category, ...figures }) => [category, figures]));
+  return Object.fromEntries((await rows()).map(({ category, ...figures }) => [category, figures]));
 }
 
 const score = (text: string) => {
@@ -64,10 +61,10 @@ const score = (text: string) => {
 
 describe('single-player figures per category', () => {
   it('are none for an empty table, or with two-player games alone', async () => {
-    expect(await rows()).toEqual({ first: [], rest: [] });
+    expect(await rows()).toEqual([]);
     expect(await results.readWith(readPlayersTally)).toEqual({ firstWon: 0, secondWon: 0, draws: 0 });
     await store([{ minute: 1, result: '1st PLAYER: 1\n2nd PLAYER: 0' }], false);
-    expect(await rows()).toEqual({ first: [], rest: [] });
+    expect(await rows()).toEqual([]);
   });
 
   it.each<{
@@ -191,24 +188,19 @@ describe('single-player figures per category', () => {
   });
 });
 
-describe('the rows in parts', () => {
-  it('come as the first played categories in the given order, then the others, any the order lacks last', async () => {
+describe('the order of the rows', () => {
+  it('is the given order of categories, any category it lacks last, alphabetically', async () => {
     await store(
       ['Weather', 'Zebras', 'Sports', 'Animals', 'Aardvarks'].map((category, index) =>
         single(index, '1/2', category),
       ),
     );
-    const names = (list: CategoryStatistics[]) => list.map((row) => row.category);
-    const { first, rest } = await rows(2);
-    expect([names(first), names(rest)]).toEqual([
-      ['Animals', 'Sports'],
-      ['Weather', 'Aardvarks', 'Zebras'],
-    ]);
-    // However many come first, a category the order lacks is among the others.
-    const { first: known, rest: unknown } = await rows(10);
-    expect([names(known), names(unknown)]).toEqual([
-      ['Animals', 'Sports', 'Weather'],
-      ['Aardvarks', 'Zebras'],
+    expect((await rows()).map((row) => row.category)).toEqual([
+      'Animals',
+      'Sports',
+      'Weather',
+      'Aardvarks',
+      'Zebras',
     ]);
   });
 });

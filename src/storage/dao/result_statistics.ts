@@ -36,20 +36,12 @@ const CHARTED_GAMES = 50;
 const moment = `CASE WHEN length(id) = 36 AND substr(id, 15, 1) = '1'
   THEN lower(substr(id, 16, 3) || substr(id, 10, 4) || substr(id, 1, 8)) END`;
 
-// A single-player result reads "corrects/total"; a text of another form (none the app writes) is left out. The
-// rows come in two parts: ?3 = 1 gives the first ?2 categories of the order ?1 (a JSON list) that have games,
-// ?3 = 0 the others.
+// A single-player result reads "corrects/total"; a text of another form (none the app writes) is left out.
 const singleFigures = `
-WITH first AS (
-  SELECT wanted.value AS category
-  FROM json_each(?1) AS wanted
-  WHERE EXISTS (SELECT 1 FROM ResiltModel WHERE category = wanted.value AND isSingle <> 0)
-  ORDER BY wanted.key
-  LIMIT ?2
-), played AS (
+WITH played AS (
   SELECT category, result, ${moment} AS moment, rowid AS place, instr(result, '/') AS slash
   FROM ResiltModel
-  WHERE isSingle <> 0 AND (category IN first) = ?3
+  WHERE isSingle <> 0
 ), scored AS MATERIALIZED (
   SELECT category, moment, place,
     CAST(substr(result, 1, slash - 1) AS INTEGER) AS corrects,
@@ -106,43 +98,24 @@ FROM scores`;
 // Worked out by SQLite, grouped, so that only the figures cross over from the database, however many games there
 // are.
 
-function readRows(
-  connection: SqlConnection,
-  order: readonly string[],
-  firstCount: number,
-  first: boolean,
-): Promise<CategoryStatistics[]> {
-  const compare = byOrder(order);
-  return connection
-    .execute(singleFigures, [JSON.stringify(order), firstCount, first ? 1 : 0])
-    .then((rows) => rows.map(categoryFromRow).sort((a, b) => compare(a.category, b.category)));
-}
-
-/** Every figure, in answers that come one after another, so that the first rows can be drawn early. */
+/** Every figure, in two answers: the rows first, then the tally. */
 export interface StatisticsAnswers {
-  /** The rows of the first `firstCount` played categories in `order`, in that order. */
-  readonly first: Promise<CategoryStatistics[]>;
-  /** The rows of the other played categories, in `order`; a category `order` does not hold comes last. */
-  readonly rest: Promise<CategoryStatistics[]>;
+  /** A row per category with single-player games, in `order`; a category `order` lacks comes last. */
+  readonly rows: Promise<CategoryStatistics[]>;
   readonly players: Promise<PlayersTally>;
 }
 
 /**
- * Asks for every figure, in the order the page draws them: the first rows, worked out over their categories alone,
- * come sooner than all rows would, then the other rows, then the tally. A category that `order` lacks comes among
- * the other rows, after those it holds.
+ * Asks for every figure. The tally is asked for once the rows are in: statements queued together are answered
+ * together, and the rows should not wait for it.
  */
-export function readStatistics(
-  connection: SqlConnection,
-  order: readonly string[],
-  firstCount: number,
-): StatisticsAnswers {
-  // Asked for all at once: each runs as soon as the one before it is done, without waiting for the page.
-  return {
-    first: readRows(connection, order, firstCount, true),
-    rest: readRows(connection, order, firstCount, false),
-    players: readPlayersTally(connection),
-  };
+export function readStatistics(connection: SqlConnection, order: readonly string[]): StatisticsAnswers {
+  const compare = byOrder(order);
+  const rows = connection
+    .execute(singleFigures)
+    .then((found) => found.map(categoryFromRow).sort((a, b) => compare(a.category, b.category)));
+  const tally = () => readPlayersTally(connection);
+  return { rows, players: rows.then(tally, tally) };
 }
 
 /** Compares categories by their place in `order`; one that `order` does not hold comes after, alphabetically. */
