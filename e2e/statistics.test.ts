@@ -102,7 +102,7 @@ test('shows every category’s figures and chart in the order played, and back r
 
   await openStatistics(page);
   await expect(statisticsRows(page)).toHaveCount(expectedRows.length);
-  expect(await shownRows(page)).toEqual(expectedRows);
+  await expect.poll(() => shownRows(page)).toEqual(expectedRows);
   for (const [index, { chart }] of expectedRows.entries()) {
     await expect(statisticsRows(page).nth(index).getByRole('img')).toHaveAccessibleName(chart);
   }
@@ -129,7 +129,7 @@ test('shows every category’s figures and chart in the order played, and back r
 
   // Opened again, then left by the browser's back action.
   await openStatistics(page);
-  expect(await shownRows(page)).toEqual(expectedRows);
+  await expect.poll(() => shownRows(page)).toEqual(expectedRows);
   await page.goBack();
   await expect(statisticsPage(page)).toHaveCount(0);
   await expect(progressPage(page).getByRole('radio', { name: 'WITH A FRIEND' })).toBeChecked();
@@ -154,12 +154,14 @@ test('games played in the app show in their category', async ({ app }) => {
   await leaveResult(app);
   await openProgress(app);
   await openStatistics(app);
-  expect(await shownRows(app)).toEqual([
-    {
-      category: 'Emotions',
-      figures: ['1 game', 'best 0/20', 'last 0/20', 'average 0 %'],
-      chart: 'Emotions: 1 score, 0 %',
-    },
-  ]);
+  await expect
+    .poll(() => shownRows(app))
+    .toEqual([
+      {
+        category: 'Emotions',
+        figures: ['1 game', 'best 0/20', 'last 0/20', 'average 0 %'],
+        chart: 'Emotions: 1 score, 0 %',
+      },
+    ]);
   await expect(tally(app)).toHaveText('1st PLAYER won 0, 2nd PLAYER won 0, 1 draw');
 });
