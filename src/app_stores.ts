@@ -1,15 +1,17 @@
 import type { BackupDao } from './backup/backup_dao';
+import type { PracticeDao } from './storage/dao/practice_dao';
 import type { ResultDao } from './storage/dao/result_dao';
 import type { WordDao } from './storage/dao/word_dao';
 import type { SettingsStore } from './storage/settings_store';
 
-// The three process-wide objects: set once by startup before any page exists, and read by the pages. Beside them,
-// the backup's access to the same database, which reads and writes both tables together.
+// The process-wide objects: set once by startup before any page exists, and read by the pages. Beside the three
+// stores, the backup's access to the same database, and the words to practise in the file beside it.
 
 let sharedPreferencesValue: SettingsStore | undefined;
 let resultDaoValue: ResultDao | undefined;
 let wordDaoValue: WordDao | undefined;
 let backupDaoValue: BackupDao | undefined;
+let practiceDaoValue: PracticeDao | undefined;
 
 function unset(name: string): never {
   throw new Error(`${name} is read before startup has set it`);
@@ -38,6 +40,15 @@ export function wordDao(): WordDao {
 /** Backup and restore of the one open database's tables. */
 export function backupDao(): BackupDao {
   return backupDaoValue ?? unset('backupDao');
+}
+
+/** The words to practise, in the file beside the database's. */
+export function practiceDao(): PracticeDao {
+  return practiceDaoValue ?? unset('practiceDao');
+}
+
+export function setPracticeDao(value: PracticeDao): void {
+  practiceDaoValue = setOnce('practiceDao', practiceDaoValue, value);
 }
 
 export function setSharedPreferences(value: SettingsStore): void {

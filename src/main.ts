@@ -1,4 +1,4 @@
-import { setBackupDao, setResultDao, setSharedPreferences, setWordDao } from './app_stores';
+import { setBackupDao, setPracticeDao, setResultDao, setSharedPreferences, setWordDao } from './app_stores';
 import { DrawSteps } from './common/draw_steps';
 import type { AppUi, EarlyStart } from './early_start';
 import { showOtherTabNotice, waitedForOtherTab } from './launch_notice';
@@ -97,6 +97,8 @@ async function start(early: EarlyStart): Promise<void> {
   setResultDao(database.resultDao);
   setWordDao(database.wordDao);
   setBackupDao(database.backupDao);
+  // Its file opens behind the statements already sent; nothing waits for it, and its store's calls wait for it.
+  setPracticeDao(database.practiceDao);
   // The launch screen covers the page while the home tab is drawn, in steps, and goes once it is. The root stays
   // out of the layout until every step is done, so that the frames between the steps have nothing to lay out.
   const steps = new DrawSteps();

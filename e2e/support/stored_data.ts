@@ -5,7 +5,7 @@
 // The app's SQLite pool keeps each file in OPFS behind a 4096-byte header that begins with the file's name.
 import { expect, type Page } from '@playwright/test';
 import { loadEngine } from '../../src/storage/sqlite/in_process_connection';
-import { databaseFileName, databasePath } from '../../src/storage/storage_names';
+import { databaseFileName, databasePath, practicePath } from '../../src/storage/storage_names';
 
 const headerBytes = 4096;
 
@@ -84,9 +84,13 @@ export async function leaveAppAndReadPool(page: Page): Promise<PoolFile[]> {
  * Leaves the app, as `leaveAppAndReadPool` does, and runs `sql` on the app's database as stored, returning its
  * rows. The page stays on a page of the origin other than the app: open the app again with `openApp` to go on.
  */
-export async function queryStored(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  const file = (await leaveAppAndReadPool(page)).find(({ name }) => name === databasePath);
-  if (!file) throw new Error(`No ${databasePath} in OPFS`);
+export async function queryStored(
+  page: Page,
+  sql: string,
+  path: string = databasePath,
+): Promise<Record<string, unknown>[]> {
+  const file = (await leaveAppAndReadPool(page)).find(({ name }) => name === path);
+  if (!file) throw new Error(`No ${path} in OPFS`);
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
@@ -114,6 +118,11 @@ export function storedRows(
   table: 'WordModel' | 'ResiltModel',
 ): Promise<Record<string, unknown>[]> {
   return queryStored(page, `SELECT * FROM ${table}`);
+}
+
+/** The words kept to practise as the app left them in their own file, in row order; see `queryStored`. */
+export function storedPracticeRows(page: Page): Promise<Record<string, unknown>[]> {
+  return queryStored(page, 'SELECT * FROM PracticeWord', practicePath);
 }
 
 const tableColumns = {

@@ -1,9 +1,11 @@
 import { BackupDao } from '../backup/backup_dao';
 import { databaseSections } from '../backup/backup_file';
 import { DatabaseFactory, joinPath } from './database_platform';
+import { PracticeDao } from './dao/practice_dao';
 import { ResultDao } from './dao/result_dao';
 import { WordDao } from './dao/word_dao';
 import type { SqlConnection } from './sqlite/connection';
+import { practiceFileName } from './storage_names';
 
 /** A schema change from one version to the next; the app has none yet. */
 export interface Migration {
@@ -28,6 +30,7 @@ export class AppDatabase {
   private results: ResultDao | undefined;
   private words: WordDao | undefined;
   private backup: BackupDao | undefined;
+  private practice: PracticeDao | undefined;
 
   private constructor(private readonly factory: DatabaseFactory) {}
 
@@ -104,6 +107,18 @@ export class AppDatabase {
   get backupDao(): BackupDao {
     this.backup ??= new BackupDao(this.requireConnection(), databaseSections);
     return this.backup;
+  }
+
+  /**
+   * The words to practise, in a file of their own beside this one ("practice.db" in the same directory), opened
+   * on this connection when first asked for.
+   */
+  get practiceDao(): PracticeDao {
+    this.practice ??= new PracticeDao(
+      this.requireConnection(),
+      this.factory.databasesPath().then((directory) => joinPath(directory, practiceFileName)),
+    );
+    return this.practice;
   }
 
   private requireConnection(): SqlConnection {

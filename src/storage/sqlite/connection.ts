@@ -32,6 +32,12 @@ export interface SqlConnection {
    * of each, or with the error of the first that failed.
    */
   executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  /**
+   * Opens the file at `path` on this connection as the schema `schema` (a plain name), creating it when absent and
+   * checking it is whole, in order with the statements around it. Its tables are then named `schema.table`, and a
+   * group of statements that writes both files commits them together.
+   */
+  attach(path: string, schema: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,4 +51,12 @@ export class SqliteError extends Error {
     super(message, options);
     this.name = 'SqliteError';
   }
+}
+
+/** A schema name for `attach`: a plain identifier, as it is written into the statement. */
+export function checkSchemaName(schema: string): string {
+  if (!/^[a-z_][a-z0-9_]*$/i.test(schema) || /^(main|temp)$/i.test(schema)) {
+    throw new Error(`Not a name for an attached file: ${JSON.stringify(schema)}`);
+  }
+  return schema;
 }

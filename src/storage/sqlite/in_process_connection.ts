@@ -1,5 +1,12 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RowParts, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+import {
+  checkSchemaName,
+  type RowParts,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './connection';
 import { sqlEngine, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine, type StatementQueueOptions } from './group_commit';
 
@@ -27,12 +34,22 @@ export class InMemoryFiles {
     return this.images.has(path);
   }
 
+  /** The bytes last written under `path`, if any. */
+  image(path: string): Uint8Array | undefined {
+    return this.images.get(path);
+  }
+
+  /** Writes `bytes` under `path`, as a connection's close does. */
+  store(path: string, bytes: Uint8Array): void {
+    this.images.set(path, bytes);
+  }
+
   async open(path: string): Promise<InProcessConnection> {
     const sqlite3 = await loadEngine();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const image = this.images.get(path);
     if (image) deserialize(sqlite3, db, image);
-    return new InProcessConnection(sqlite3, db, (bytes) => this.images.set(path, bytes), this.options);
+    return new InProcessConnection(sqlite3, db, this, path, this.options);
   }
 }
 
@@ -41,11 +58,14 @@ export class InProcessConnection implements SqlConnection {
   private readonly queue: StatementQueue;
   private readonly engine: SqlEngine;
   private closed = false;
+  /** The attached files' paths, by schema. */
+  private readonly attached = new Map<string, string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-    private readonly onClose: (image: Uint8Array) => void,
+    private readonly files: InMemoryFiles,
+    private readonly path: string,
     options: InProcessOptions = {},
   ) {
     this.engine = sqlEngine(sqlite3, db);
@@ -68,22 +88,36 @@ export class InProcessConnection implements SqlConnection {
     return this.queue.execute(statements);
   }
 
+  attach(path: string, schema: string): Promise<void> {
+    const name = checkSchemaName(schema);
+    return this.queue.runAlone(() => {
+      if (this.closed) throw new Error('The database connection is closed');
+      this.engine.run(`ATTACH DATABASE ':memory:' AS ${name}`);
+      const image = this.files.image(path);
+      if (image) deserialize(this.sqlite3, this.db, image, name);
+      this.attached.set(name, path);
+    });
+  }
+
   close(): Promise<void> {
     return this.queue.runAlone(() => {
       if (this.closed) return;
       this.closed = true;
-      this.onClose(this.sqlite3.capi.sqlite3_js_db_export(this.db));
+      const { capi } = this.sqlite3;
+      this.files.store(this.path, capi.sqlite3_js_db_export(this.db));
+      for (const [schema, path] of this.attached)
+        this.files.store(path, capi.sqlite3_js_db_export(this.db, schema));
       this.db.close();
     });
   }
 }
 
-function deserialize(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+function deserialize(sqlite3: Sqlite3Static, db: Database, image: Uint8Array, schema = 'main'): void {
   const { capi, wasm } = sqlite3;
   const pointer = wasm.allocFromTypedArray(image);
   const rc = capi.sqlite3_deserialize(
     db,
-    'main',
+    schema,
     pointer,
     image.byteLength,
     image.byteLength,

@@ -6,8 +6,8 @@ import type { SqlEngine } from './group_commit';
  * opened; fails with SQLITE_CORRUPT, naming what SQLite found, unless the file is whole. Over 10,000 results it
  * costs a few milliseconds.
  */
-export function checkIntegrity(engine: SqlEngine): void {
-  const rows = engine.run('PRAGMA quick_check');
+export function checkIntegrity(engine: SqlEngine, schema = 'main'): void {
+  const rows = engine.run(`PRAGMA ${schema}.quick_check`);
   const findings = rows.map((row) => String(Object.values(row)[0]));
   if (findings.length === 1 && findings[0] === 'ok') return;
   throw new SqliteError(`The database file is damaged: ${findings.join('; ')}`, 'SQLITE_CORRUPT');

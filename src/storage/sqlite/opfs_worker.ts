@@ -1,7 +1,7 @@
 // The one place SQLite runs in the browser: a dedicated worker holding the database in OPFS.
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlRow } from './connection';
+import { checkSchemaName, type SqlRow } from './connection';
 import { sqlEngine, toSqliteError, withoutFailedStatementWarnings } from './executor';
 import { StatementQueue, type SqlEngine } from './group_commit';
 import { checkIntegrity } from './integrity';
@@ -116,6 +116,12 @@ function handle(request: WorkerRequest): void {
         return [];
       });
       break;
+    case 'attach':
+      work = queue.runAlone(async () => {
+        await attachFile(request.path, request.schema);
+        return [];
+      });
+      break;
     case 'execute': {
       // The first part of a long read goes out as soon as it is read, for the page to draw; the rest come with the
       // answer, part by part.
@@ -227,6 +233,26 @@ async function openDatabase(path: string, mustExist: boolean): Promise<void> {
   presence = await PoolPresence.record();
   db = opened;
   engine = sqlEngine(sqlite3, db);
+}
+
+/**
+ * The pool's files: two databases, each with its rollback journal, the super-journal of a commit that writes both,
+ * and room for the engine's passing files.
+ */
+const POOL_CAPACITY = 8;
+
+async function attachFile(path: string, schema: string): Promise<void> {
+  if (!pool || !engine) throw new Error('The database is not open');
+  const name = checkSchemaName(schema);
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  // Opened through the main file's file system (the pool): an attached file takes the connection's VFS.
+  engine.run(`ATTACH DATABASE ? AS ${name}`, [path]);
+  try {
+    checkIntegrity(engine, name);
+  } catch (error) {
+    engine.run(`DETACH DATABASE ${name}`);
+    throw error;
+  }
 }
 
 let prepared: Promise<SAHPoolUtil> | undefined;

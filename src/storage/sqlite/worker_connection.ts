@@ -1,4 +1,5 @@
 import {
+  checkSchemaName,
   SqliteError,
   type RowParts,
   type SqlConnection,
@@ -73,6 +74,10 @@ export class WorkerConnection implements SqlConnection {
       kind: 'execute',
       statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })),
     });
+  }
+
+  async attach(path: string, schema: string): Promise<void> {
+    await this.send({ kind: 'attach', path, schema: checkSchemaName(schema) });
   }
 
   async close(): Promise<void> {

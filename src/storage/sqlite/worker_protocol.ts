@@ -6,6 +6,8 @@ export type WorkerRequest =
   | { id: number; kind: 'prepare' }
   /** With `mustExist`, a file that is not there is not created: the open fails with cause "MissingDatabaseFile". */
   | { id: number; kind: 'open'; path: string; mustExist?: boolean }
+  /** Opens a second file on the open connection under `schema`, creating it when absent. */
+  | { id: number; kind: 'attach'; path: string; schema: string }
   | { id: number; kind: 'execute'; statements: SqlStatement[] }
   | { id: number; kind: 'close' }
   /** Fails, with cause "DatabaseFilesRemoved", when the database's files are no longer in the origin's storage. */
