@@ -132,3 +132,35 @@ export async function leaveResult(page: Page): Promise<void> {
   await expect(resultPage(page)).toHaveCount(0);
   await expect(shownShell(page)).toBeVisible();
 }
+
+/** The answer to every built-in word of `category` by its description, right unless `isWrong(word)`. */
+export function answerByDescription(category: string, isWrong: (word: string) => boolean): Answer {
+  const entries = categories.categories[category] ?? [];
+  const byDescription = new Map(entries.map((entry) => [entry.description, entry.word]));
+  return (_index, description) => {
+    const word = byDescription.get(description);
+    if (word === undefined) throw new Error(`No word of ${category} is described as ${description}`);
+    return isWrong(word) ? `${word}?` : word;
+  };
+}
+
+/** The words of `category` asked in a game, from the descriptions shown. */
+export function wordsAsked(category: string, played: PlayedGame): string[] {
+  const entries = categories.categories[category] ?? [];
+  return played.descriptions.map(
+    (description) => entries.find((entry) => entry.description === description)?.word ?? '',
+  );
+}
+
+/** The line of a practice game's result page that says it was not saved. */
+export function practiceNote(page: Page): Locator {
+  return resultPage(page).getByText('Practice: not saved in progress', { exact: true });
+}
+
+/** Opens the answers of the game on the result page. */
+export async function openAnswers(page: Page): Promise<Locator> {
+  await resultPage(page).getByRole('button', { name: 'Your answers' }).tap();
+  const answers = page.locator('ion-nav > answers-screen');
+  await expect(answers).toBeVisible();
+  return answers;
+}

@@ -20,3 +20,13 @@ export function categoryPanel(page: Page, category: string): Locator {
       has: page.locator('.home-screen__name', { hasText: new RegExp(`^${category.toUpperCase()}$`) }),
     });
 }
+
+/** The category's PRACTISE button, shown while it keeps words to practise. */
+export function practiseButton(page: Page, category: string): Locator {
+  return homePage(page).getByRole('button', { name: `Practise ${category}`, exact: true });
+}
+
+/** The category's "N to practise" line. */
+export function practiseCount(page: Page, category: string): Locator {
+  return categoryPanel(page, category).getByText(/^\d+ to practise$/);
+}

@@ -6,7 +6,7 @@ import { tellIfFailed } from '../../common/failure_toast';
 import { Icons, appIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
-import { wordDao } from '../../app_stores';
+import { practiceDao, wordDao } from '../../app_stores';
 import { WordModel } from '../../storage/models/word_model';
 import '../../widgets/qo_button';
 import '../../widgets/qo_container';
@@ -144,6 +144,13 @@ export class DetailAddWordScreen extends PageElement {
       this.closing = false;
       return;
     }
+    // A changed word keeps its place among the words to practise, under its category now.
+    if (this.wordModel) {
+      tellIfFailed(
+        'The words to practise could not be updated',
+        practiceDao().ownWordChanged(record.id, record.category, record.word),
+      );
+    }
     await AppNav.close(this);
   }
 
@@ -161,7 +168,11 @@ export class DetailAddWordScreen extends PageElement {
     const wordModel = this.wordModel;
     if (this.closing || !wordModel) return;
     this.closing = true;
-    tellIfFailed('The word could not be deleted', wordDao().deleteItem(wordModel));
+    tellIfFailed(
+      'The word could not be deleted',
+      wordDao().deleteItem(wordModel),
+      practiceDao().forgetOwnWord(wordModel.id),
+    );
     void close();
     void AppNav.pop(this);
   }

@@ -2,7 +2,10 @@ import { css, html, nothing } from 'lit';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { answerParts, visibleSpace } from './answer_text';
+import type { qOWordModel } from '../../qo_models/word_model';
+import '../../widgets/qo_button';
 import type { AnsweredWord, GameOutcome, Player } from './game_state';
+import { wrongWordsOf } from './practice_words';
 import './widgets/answers_filter';
 
 const answersStyles = css`
@@ -40,6 +43,10 @@ const answersStyles = css`
     white-space: pre-line;
   }
   answers-screen .answers-screen__filter {
+    flex: none;
+    margin-top: calc(20 * var(--r));
+  }
+  answers-screen .answers-screen__practise {
     flex: none;
     margin-top: calc(20 * var(--r));
   }
@@ -169,9 +176,26 @@ export class AnswersScreen extends PageElement {
     return 'Answers';
   }
 
-  constructor(readonly outcome: GameOutcome) {
+  /** `practise`: starts a practice game of the given words; without it the page offers none. */
+  constructor(
+    readonly outcome: GameOutcome,
+    private readonly practise?: (words: readonly qOWordModel[]) => void,
+  ) {
     super();
     this.shownPlayer = null;
+  }
+
+  private readonly practiseWrong = () => {
+    this.practise?.(wrongWordsOf(this.outcome.answers, Math.random));
+  };
+
+  private renderPractise() {
+    if (!this.practise || this.outcome.answers.every((answer) => answer.isRight)) return nothing;
+    return html`<qo-button
+      class="answers-screen__practise"
+      label="Practise these"
+      .action=${this.practiseWrong}
+    ></qo-button>`;
   }
 
   private readonly choosePlayer = (player: Player | null) => {
@@ -247,6 +271,7 @@ export class AnswersScreen extends PageElement {
                   .onChanged=${this.choosePlayer}
                 ></answers-filter>`
           }
+          ${this.renderPractise()}
           <div class="answers-screen__scroller" tabindex="0" role="region" aria-label="Your answers">
             <ol class="answers-screen__list">
               ${answers.map((entry, index) =>

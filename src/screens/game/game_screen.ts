@@ -3,11 +3,15 @@ import { AppNav } from '../../common/app_nav';
 import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
 import { deepActiveElement } from '../../common/tap_focus';
-import { sharedPreferences, wordDao } from '../../app_stores';
+import { practiceDao, sharedPreferences, wordDao } from '../../app_stores';
+import { tellIfFailed } from '../../common/failure_toast';
+import type { qOWordModel } from '../../qo_models/word_model';
+
 import { TextController } from '../../widgets/text_controller';
 import '../../widgets/qo_button';
 import '../../widgets/qo_text_filed';
 import { GameState, type GameOutcome } from './game_state';
+import { practiceWordsOf } from './practice_words';
 import { ResultScreen } from './result_screen';
 import './widgets/game_player_score';
 import './widgets/game_timer';
@@ -84,9 +88,11 @@ export class GameScreen extends PageElement {
   // The word on which NEXT was last pressed: a move on from another word was the countdown's.
   private nextPressedOn = -1;
 
+  /** `practiceWords`: the words of a practice game, asked in this order instead of the category's. */
   constructor(
     readonly category: string,
     readonly isSingle: boolean,
+    readonly practiceWords?: readonly qOWordModel[],
   ) {
     super();
     this.game = new GameState(category, isSingle, {
@@ -95,6 +101,7 @@ export class GameScreen extends PageElement {
       refresh: () => this.requestUpdate(),
       finish: (outcome) => this.finish(outcome),
       answer: this.answer,
+      practiceWords,
     });
     // The back transition takes a moment before the page is removed: no tick may end the game meanwhile.
     this.addEventListener('ionViewWillLeave', () => this.game.stop());
@@ -115,6 +122,16 @@ export class GameScreen extends PageElement {
     return parts.join(' ');
   }
 
+  /**
+   * A practice game of the words `category` keeps, read from the stores now (after every write started before);
+   * null when it keeps none.
+   */
+  static async practice(category: string, isSingle: boolean): Promise<GameScreen | null> {
+    const [kept, ownWords] = await Promise.all([practiceDao().keptWords(category), wordDao().getAll()]);
+    const words = practiceWordsOf(category, kept, ownWords, Math.random);
+    return words.length === 0 ? null : new GameScreen(category, isSingle, words);
+  }
+
   override get pageTitle(): string {
     return this.category;
   }
@@ -128,9 +145,19 @@ export class GameScreen extends PageElement {
   }
 
   private finish(outcome: GameOutcome): void {
-    // The result page opens in the game's place, above the page that opened the game.
-    const newGame = () => new GameScreen(this.category, this.isSingle);
-    void AppNav.replacePage(new ResultScreen(outcome, newGame), this);
+    // Every game, practice included, tells the memory of missed words how each word went.
+    tellIfFailed(
+      'The words to practise could not be saved',
+      practiceDao().recordGame(outcome.category, outcome.answers),
+    );
+    // The result page opens in the game's place, above the page that opened the game. After practice, AGAIN
+    // practises what is still kept, or plays the category when nothing is.
+    const { category, isSingle } = this;
+    const newGame = this.practiceWords
+      ? async () => (await GameScreen.practice(category, isSingle)) ?? new GameScreen(category, isSingle)
+      : () => new GameScreen(category, isSingle);
+    const practise = (words: readonly qOWordModel[]) => new GameScreen(category, isSingle, words);
+    void AppNav.replacePage(new ResultScreen(outcome, newGame, practise), this);
   }
 
   private readonly onNext = () => {

@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon, Icons } from '../../common/icons';
@@ -7,6 +7,7 @@ import { PageElement } from '../../common/page_element';
 import { resultDao } from '../../app_stores';
 import '../../widgets/qo_button';
 import { AnswersScreen } from './answers_screen';
+import type { qOWordModel } from '../../qo_models/word_model';
 import type { GameOutcome } from './game_state';
 import { buildResultRecord, isSuccess } from './result_record';
 
@@ -43,6 +44,9 @@ const resultStyles = css`
   }
   result-screen .result-screen__players {
     white-space: pre-line;
+  }
+  result-screen .result-screen__practice {
+    font-size: calc(16 * var(--sp));
   }
   result-screen .result-screen__prize {
     display: block;
@@ -93,7 +97,9 @@ export class ResultScreen extends PageElement {
    */
   constructor(
     readonly outcome: GameOutcome,
-    private readonly newGame: () => HTMLElement,
+    private readonly newGame: () => HTMLElement | Promise<HTMLElement>,
+    /** Makes a practice game of the given words, which the answers page offers for the wrong ones. */
+    private readonly practise?: (words: readonly qOWordModel[]) => HTMLElement,
   ) {
     super();
     this.isSuccess = false;
@@ -106,8 +112,10 @@ export class ResultScreen extends PageElement {
   /** Judges the outcome and starts saving its record, without waiting for the store. */
   protected override start(): void {
     this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
-    const record = buildResultRecord(this.outcome);
-    tellIfFailed('The result could not be saved', resultDao().insertItem(record));
+    // A practice game's score is shown, not saved among the results.
+    if (!this.outcome.isPractice) {
+      tellIfFailed('The result could not be saved', resultDao().insertItem(buildResultRecord(this.outcome)));
+    }
     // Once on screen, the verdict is read out, once: not again on coming back from the answers.
     const announce = () => {
       this.removeEventListener('ionViewDidEnter', announce);
@@ -129,7 +137,21 @@ export class ResultScreen extends PageElement {
   private readonly again = () => {
     if (this.leaving) return;
     this.leaving = true;
-    void AppNav.replacePage(this.newGame(), this);
+    void Promise.resolve(this.newGame()).then(
+      (game) => AppNav.replacePage(game, this),
+      (error: unknown) => {
+        this.leaving = false;
+        throw error;
+      },
+    );
+  };
+
+  /** From the answers page: a practice game of `words` in this page's place, once the answers page has gone. */
+  private readonly practiseWords = (words: readonly qOWordModel[]) => {
+    if (this.leaving || !this.practise) return;
+    this.leaving = true;
+    const game = this.practise(words);
+    void AppNav.pop(this).then(() => AppNav.replacePage(game, this));
   };
 
   private readonly review = () => {
@@ -138,7 +160,8 @@ export class ResultScreen extends PageElement {
     const reviewed = () => {
       this.reviewing = false;
     };
-    AppNav.pushPage(new AnswersScreen(this.outcome), this).then(reviewed, (error: unknown) => {
+    const practise = this.practise ? this.practiseWords : undefined;
+    AppNav.pushPage(new AnswersScreen(this.outcome, practise), this).then(reviewed, (error: unknown) => {
       reviewed();
       throw error;
     });
@@ -156,7 +179,8 @@ export class ResultScreen extends PageElement {
       const verdict = isDraw ? 'You played a draw' : `The ${firstWon ? 'first' : 'second'} player won!`;
       return html`<div class="result-screen__verdict">${verdict}</div>
         <div class="result-screen__space20"></div>
-        <div class="result-screen__players">${playersScore}</div>`;
+        <div class="result-screen__players">${playersScore}</div>
+        ${this.renderPracticeNote()}`;
     }
     return html`${
         this.isSuccess
@@ -164,7 +188,14 @@ export class ResultScreen extends PageElement {
           : html`<div class="result-screen__space16"></div>
               <div class="result-screen__try">Try it better</div>`
       }
-      <div class="result-screen__score">${corrects}/${total}</div>`;
+      <div class="result-screen__score">${corrects}/${total}</div>
+      ${this.renderPracticeNote()}`;
+  }
+
+  private renderPracticeNote() {
+    if (!this.outcome.isPractice) return nothing;
+    return html`<div class="result-screen__space20"></div>
+      <div class="result-screen__practice">Practice: not saved in progress</div>`;
   }
 
   protected override render() {

@@ -10,6 +10,7 @@ import { tabPageFrame } from '../../common/tab_page_frame';
 import { WordCategoryData } from '../../data/word_category_data';
 import '../../widgets/qo_container';
 import '../../widgets/type_selector';
+import { practiceDao } from '../../app_stores';
 import { gamePage } from '../later_pages';
 
 const homeStyles = css`
@@ -65,6 +66,20 @@ const homeStyles = css`
     user-select: none;
     -webkit-tap-highlight-color: transparent;
   }
+  home-screen .home-screen__practice {
+    margin-top: calc(10 * var(--r));
+  }
+  home-screen .home-screen__kept {
+    flex: none;
+    width: 150px;
+    color: var(--app-text-on-second);
+    font-size: calc(14 * var(--sp));
+    font-weight: 700;
+  }
+  home-screen .home-screen__open.home-screen__practise {
+    background: var(--app-white);
+    color: var(--app-primary);
+  }
   @media (forced-colors: active) {
     home-screen .home-screen__open {
       outline: 2px solid ButtonText;
@@ -83,6 +98,7 @@ export class HomeScreen extends PageElement {
     mode: { state: true },
     shownCategories: { state: true },
     listHidden: { state: true },
+    practiseCounts: { state: true },
   };
 
   static override styles = [plainButtonStyles, focusRingStyles, touchTargetStyles, homeStyles];
@@ -91,6 +107,8 @@ export class HomeScreen extends PageElement {
   /** How many of the categories are drawn: all of them, but for the app's first drawing, which adds them in groups. */
   declare shownCategories: number;
   declare listHidden: boolean;
+  /** How many words each category keeps to practise; a category that keeps none is absent. */
+  declare practiseCounts: ReadonlyMap<string, number>;
   categoryNames: readonly string[] = [];
   // Set from a tap on OPEN until that game has left the stack, so that a double tap opens one game.
   private opening = false;
@@ -104,14 +122,37 @@ export class HomeScreen extends PageElement {
     // The list of categories is laid out in a frame of its own, after the rest of the app.
     this.listHidden = steps !== undefined;
     steps?.showLater(() => (this.listHidden = false));
+    this.practiseCounts = new Map();
+  }
+
+  // The tab shell this page is shown in, whose return to the top of the stack (after a game) reads the counts again.
+  private shell: Element | null = null;
+  private readonly onShellShown = () => this.readPractiseCounts();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.shell = this.closest('top-bar-screen');
+    this.shell?.addEventListener('ionViewWillEnter', this.onShellShown);
   }
 
   protected override start(): void {
     this.categoryNames = WordCategoryData.getCategories;
+    this.readPractiseCounts();
+  }
+
+  private readPractiseCounts(): void {
+    this.whenAnswered(practiceDao().counts(), (counts) => {
+      const changed =
+        counts.size !== this.practiseCounts.size ||
+        [...counts].some(([category, count]) => this.practiseCounts.get(category) !== count);
+      if (changed) this.practiseCounts = counts;
+    });
   }
 
   protected override stop(): void {
     this.wholeWords.disconnect();
+    this.shell?.removeEventListener('ionViewWillEnter', this.onShellShown);
+    this.shell = null;
   }
 
   protected override updated(): void {
@@ -134,17 +175,51 @@ export class HomeScreen extends PageElement {
   };
 
   private open(event: Event, category: string): void {
+    this.openGame(event, ({ GameScreen }, isSingle) => new GameScreen(category, isSingle));
+  }
+
+  private practise(event: Event, category: string): void {
+    this.openGame(event, ({ GameScreen }, isSingle) => GameScreen.practice(category, isSingle));
+  }
+
+  /** Opens the game `make` gives in the selected mode; none (nothing left to practise) reads the counts again. */
+  private openGame(
+    event: Event,
+    make: (
+      module: NonNullable<typeof gamePage.module>,
+      isSingle: boolean,
+    ) => HTMLElement | null | Promise<HTMLElement | null>,
+  ): void {
     takeTap(event);
     if (this.opening) return;
     this.opening = true;
     const isSingle = this.mode === singlePlayerMode;
-    const push = ({ GameScreen }: NonNullable<typeof gamePage.module>) =>
-      AppNav.pushPage(new GameScreen(category, isSingle), this);
+    const push = async (module: NonNullable<typeof gamePage.module>) => {
+      const game = await make(module, isSingle);
+      if (game) await AppNav.pushPage(game, this);
+      else this.readPractiseCounts();
+    };
     // The game's module loads once home is up; a tap before it is in opens the game when it is.
     const loaded = gamePage.module;
     void (loaded ? push(loaded) : gamePage.load().then(push)).finally(() => {
       this.opening = false;
     });
+  }
+
+  private renderPractice(name: string) {
+    const count = this.practiseCounts.get(name);
+    if (!count) return nothing;
+    return html`<div class="home-screen__row home-screen__practice">
+      <div class="home-screen__kept">${count} to practise</div>
+      <button
+        class="home-screen__open home-screen__practise plain-button focus-ring hit-area ion-activatable"
+        type="button"
+        aria-label=${`Practise ${name}`}
+        @click=${(event: Event) => this.practise(event, name)}
+      >
+        PRACTISE<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
+      </button>
+    </div>`;
   }
 
   protected override render() {
@@ -169,6 +244,7 @@ export class HomeScreen extends PageElement {
                         OPEN<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
                       </button>
                     </div>
+                    ${this.renderPractice(name)}
                   </qo-container>
                   <div class="home-screen__gap10"></div>`,
             )}

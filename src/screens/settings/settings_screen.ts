@@ -6,7 +6,7 @@ import { tellIfFailed } from '../../common/failure_toast';
 import { PageElement } from '../../common/page_element';
 import { tabPageFrame } from '../../common/tab_page_frame';
 import { takeTap } from '../../common/tap_focus';
-import { resultDao, sharedPreferences, wordDao } from '../../app_stores';
+import { practiceDao, resultDao, sharedPreferences, wordDao } from '../../app_stores';
 import { timerSettingKey, wordsInGameSettingKey } from '../../storage/storage_names';
 import { readWordsInGame, wordsInGameChoices, type WordsInGame } from '../game/word_draw';
 import { sizeText, storageState, type StorageState } from '../../storage/storage_keeping';
@@ -180,12 +180,13 @@ export class SettingsScreen extends PageElement {
       sharedPreferences().clear(),
       wordDao().deleteAll(),
       resultDao().deleteAll(),
+      practiceDao().deleteAll(),
     );
     void close();
   }
 
   resetNewWords(close: () => Promise<void>): void {
-    tellIfFailed('The new words could not be reset', wordDao().deleteAll());
+    tellIfFailed('The new words could not be reset', wordDao().deleteAll(), practiceDao().deleteOwnWords());
     void close();
   }
 

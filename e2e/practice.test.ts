@@ -1,0 +1,141 @@
+import { expect, openApp, tab, test } from './support/app';
+import { expectNoViolations } from './support/axe';
+import {
+  answerAll,
+  answerByDescription,
+  gamePage,
+  leaveResult,
+  openAnswers,
+  openGame,
+  practiceNote,
+  resultPage,
+  wordsAsked,
+} from './support/game';
+import { homePage, practiseButton, practiseCount } from './support/home';
+import { resultCards } from './support/progress';
+import { chooseWordsInGame, openSettings, settingsPage } from './support/settings';
+import { storedPracticeRows } from './support/stored_data';
+
+const progress = (page: Parameters<typeof gamePage>[0]) => gamePage(page).locator('.game-screen__progress');
+
+test('missed words are kept per category, practised from home, leave after two rights, and survive a reload', async ({
+  app,
+}) => {
+  await chooseWordsInGame(app, '10');
+  await tab(app, 'HOME').tap();
+  await expect(practiseButton(app, 'Animals')).toHaveCount(0);
+
+  // A game of ten with its first three words missed.
+  await openGame(app, 'Animals');
+  await expect(progress(app)).toHaveText('1/10');
+  let asked: string[] = [];
+  const missed = new Set<string>();
+  const played = await answerAll(
+    app,
+    answerByDescription('Animals', (word) => {
+      if (missed.size < 3) missed.add(word);
+      return missed.has(word);
+    }),
+  );
+  asked = wordsAsked('Animals', played);
+  expect(asked.slice(0, 3)).toEqual([...missed]);
+  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('7/10');
+  await expect(practiceNote(app)).toHaveCount(0);
+  await leaveResult(app);
+
+  await expect(practiseCount(app, 'Animals')).toHaveText('3 to practise');
+  await expect(practiseButton(app, 'Colors')).toHaveCount(0);
+  await expectNoViolations(app);
+
+  // Practice: the three missed words, all right once; the score is shown and not saved.
+  await practiseButton(app, 'Animals').tap();
+  await expect(progress(app)).toHaveText('1/3');
+  const practised = await answerAll(
+    app,
+    answerByDescription('Animals', () => false),
+  );
+  expect(wordsAsked('Animals', practised).sort()).toEqual([...missed].sort());
+  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('3/3');
+  await expect(practiceNote(app)).toBeVisible();
+  await expectNoViolations(app);
+  await leaveResult(app);
+  await tab(app, 'PROGRESS').tap();
+  await expect(resultCards(app)).toHaveCount(1);
+
+  // One right in a row is not enough to leave, and the memory is kept across a reload.
+  await openApp(app);
+  await expect(practiseCount(app, 'Animals')).toHaveText('3 to practise');
+
+  // Two players: the second right for two of them; the third is missed again and stays, its count started again.
+  const [stays] = [...missed];
+  await homePage(app).getByRole('radio', { name: 'WITH A FRIEND' }).tap();
+  await practiseButton(app, 'Animals').tap();
+  await expect(progress(app)).toHaveText('1/3');
+  await expect(gamePage(app).locator('game-player-score')).toBeVisible();
+  await answerAll(
+    app,
+    answerByDescription('Animals', (word) => word === stays),
+  );
+  await expect(practiceNote(app)).toBeVisible();
+  await leaveResult(app);
+  await expect(practiseCount(app, 'Animals')).toHaveText('1 to practise');
+
+  // AGAIN after practice practises what is left.
+  await practiseButton(app, 'Animals').tap();
+  await answerAll(
+    app,
+    answerByDescription('Animals', () => false),
+  );
+  await resultPage(app).getByRole('button', { name: 'AGAIN' }).tap();
+  await expect(progress(app)).toHaveText('1/1');
+  await answerAll(
+    app,
+    answerByDescription('Animals', () => false),
+  );
+  await leaveResult(app);
+  await expect(practiseButton(app, 'Animals')).toHaveCount(0);
+  await expect(practiseCount(app, 'Animals')).toHaveCount(0);
+
+  // Reset progress empties the memory.
+  await openGame(app, 'Animals');
+  await answerAll(app);
+  await leaveResult(app);
+  await expect(practiseCount(app, 'Animals')).toHaveText('10 to practise');
+  await openSettings(app);
+  await settingsPage(app).getByRole('button', { name: 'Reset progress', exact: true }).tap();
+  await app.locator('ion-alert').getByRole('button', { name: 'Reset', exact: true }).tap();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  await tab(app, 'HOME').tap();
+  await expect(practiseButton(app, 'Animals')).toHaveCount(0);
+  expect(await storedPracticeRows(app)).toEqual([]);
+});
+
+test('"Practise these" on the answers page plays exactly the wrong words of the game', async ({ app }) => {
+  await chooseWordsInGame(app, '10');
+  await openGame(app, 'Colors');
+  const wrong = new Set<string>();
+  const played = await answerAll(
+    app,
+    answerByDescription('Colors', (word) => {
+      if (wrong.size < 2) wrong.add(word);
+      return wrong.has(word);
+    }),
+  );
+  expect(wordsAsked('Colors', played)).toHaveLength(10);
+  const answers = await openAnswers(app);
+  await expectNoViolations(app);
+  await answers.getByRole('button', { name: 'Practise these' }).tap();
+  await expect(progress(app)).toHaveText('1/2');
+  const practised = await answerAll(
+    app,
+    answerByDescription('Colors', () => false),
+  );
+  expect(wordsAsked('Colors', practised).sort()).toEqual([...wrong].sort());
+  await expect(practiceNote(app)).toBeVisible();
+
+  // A game with no wrong answer offers no practice.
+  await openAnswers(app);
+  await expect(
+    app.locator('ion-nav > answers-screen').getByRole('button', { name: 'Practise these' }),
+  ).toHaveCount(0);
+});
