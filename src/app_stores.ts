@@ -12,6 +12,7 @@ let resultDaoValue: ResultDao | undefined;
 let wordDaoValue: WordDao | undefined;
 let backupDaoValue: BackupDao | undefined;
 let practiceDaoValue: PracticeDao | undefined;
+let practiceBackupDaoValue: BackupDao | undefined;
 
 function unset(name: string): never {
   throw new Error(`${name} is read before startup has set it`);
@@ -49,6 +50,15 @@ export function practiceDao(): PracticeDao {
 
 export function setPracticeDao(value: PracticeDao): void {
   practiceDaoValue = setOnce('practiceDao', practiceDaoValue, value);
+}
+
+/** Backup and restore of the words to practise, in their own file. */
+export function practiceBackupDao(): BackupDao {
+  return practiceBackupDaoValue ?? unset('practiceBackupDao');
+}
+
+export function setPracticeBackupDao(value: BackupDao): void {
+  practiceBackupDaoValue = setOnce('practiceBackupDao', practiceBackupDaoValue, value);
 }
 
 export function setSharedPreferences(value: SettingsStore): void {

@@ -1,4 +1,11 @@
-import { setBackupDao, setPracticeDao, setResultDao, setSharedPreferences, setWordDao } from './app_stores';
+import {
+  setBackupDao,
+  setPracticeBackupDao,
+  setPracticeDao,
+  setResultDao,
+  setSharedPreferences,
+  setWordDao,
+} from './app_stores';
 import { DrawSteps } from './common/draw_steps';
 import type { AppUi, EarlyStart } from './early_start';
 import { showOtherTabNotice, waitedForOtherTab } from './launch_notice';
@@ -89,7 +96,7 @@ async function start(early: EarlyStart): Promise<void> {
   let restored: string | undefined;
   if (restoreAtStartAsked()) {
     const { restoreKeptBackup } = await import('./backup/pending_restore');
-    restored = await restoreKeptBackup(database.backupDao, settings);
+    restored = await restoreKeptBackup([database.backupDao, database.practiceBackupDao], settings);
   }
   if (early.mayComeUp && !(await early.mayComeUp)) return;
   const { MyApp } = await ui();
@@ -99,6 +106,7 @@ async function start(early: EarlyStart): Promise<void> {
   setBackupDao(database.backupDao);
   // Its file opens behind the statements already sent; nothing waits for it, and its store's calls wait for it.
   setPracticeDao(database.practiceDao);
+  setPracticeBackupDao(database.practiceBackupDao);
   // The launch screen covers the page while the home tab is drawn, in steps, and goes once it is. The root stays
   // out of the layout until every step is done, so that the frames between the steps have nothing to lay out.
   const steps = new DrawSteps();

@@ -1,7 +1,7 @@
 // What the player does with backups: make one and hand it over (the share sheet, or a download), and restore one
 // (pick a file, check it, confirm, merge, tell). Any page may offer the restore: `restoreFromBackupFile`.
 import { alertController } from '@ionic/core/components';
-import { backupDao, sharedPreferences } from '../app_stores';
+import { backupDao, practiceBackupDao, sharedPreferences } from '../app_stores';
 import { ApplicationMessages } from '../common/application_messages';
 import { failureCause, showToast } from '../common/failure_toast';
 import { checkBackupFile, type CheckedBackup } from './backup_check';
@@ -17,6 +17,9 @@ import { pickBackupFile } from './pick_file';
 
 export type { RestoreOutcome };
 
+/** The backup's access to each file: the database's tables, then the words to practise. */
+const backupDaos = () => [backupDao(), practiceBackupDao()];
+
 /**
  * Makes a backup file and hands it over: to the system's share sheet where the browser can share such a file,
  * otherwise as a download. A failure is told in a toast and goes on unhandled.
@@ -25,7 +28,7 @@ export async function backUpToFile(): Promise<void> {
   const now = new Date();
   let file: File;
   try {
-    file = new File(await makeBackupParts(backupDao(), sharedPreferences(), now), backupFileName(now), {
+    file = new File(await makeBackupParts(backupDaos(), sharedPreferences(), now), backupFileName(now), {
       type: 'application/json',
     });
   } catch (error) {
@@ -92,7 +95,7 @@ export async function restoreFromBackupFile(context: Element): Promise<RestoreOu
     if (!(await confirmRestore(context, contents))) return undefined;
     let outcome: RestoreOutcome;
     try {
-      outcome = await restoreBackup(contents, backupDao(), sharedPreferences());
+      outcome = await restoreBackup(contents, backupDaos(), sharedPreferences());
     } catch (error) {
       void showToast(`The backup could not be restored: ${failureCause(error)}`);
       throw error;

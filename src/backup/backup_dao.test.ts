@@ -171,3 +171,39 @@ describe('backup and restore of the database', () => {
     );
   });
 });
+
+describe('the words to practise in a backup', () => {
+  it('go from one device to another through the file, merged by entry, the earlier count kept', async () => {
+    const from = await openDatabase();
+    await from.database.practiceDao.recordGame('Animals', [
+      { word: 'cat', ownWordId: null, isRight: false },
+      { word: 'okapi', ownWordId: 'u1', isRight: false },
+    ]);
+    const file = await readBackup(
+      formatBackup({
+        created: '2026-12-31T13:45:07.123Z',
+        settings: {},
+        sections: {
+          ...(await from.database.backupDao.readAll()),
+          ...(await from.database.practiceBackupDao.readAll()),
+        },
+      }),
+    );
+    expect(file.sections.practice).toHaveLength(2);
+
+    const to = await openDatabase();
+    const practice = to.database.practiceDao;
+    await practice.recordGame('Animals', [
+      { word: 'cat', ownWordId: null, isRight: false },
+      { word: 'cat', ownWordId: null, isRight: false },
+    ]);
+    const prepared = await prepareSections(file.sections);
+    expect(await to.database.practiceBackupDao.merge(prepared)).toEqual({ practice: 1 });
+    expect((await practice.getAll()).map((kept) => [kept.word, kept.ownWordId, kept.misses])).toEqual([
+      ['cat', null, 2],
+      ['okapi', 'u1', 1],
+    ]);
+    // The database's backup access leaves the practice file alone.
+    expect(await to.database.backupDao.merge(prepared)).toEqual({ words: 0, results: 0 });
+  });
+});

@@ -15,9 +15,11 @@ class UnsavableRowError extends Error {
  * statements keep their place in the order of everything started.
  */
 export class BackupDao {
+  /** `ready`: the opening of the file the sections live in, when it is not the database's own. */
   constructor(
     private readonly connection: SqlConnection,
     readonly sections: readonly BackupSection[],
+    private readonly ready: Promise<unknown> = Promise.resolve(),
   ) {}
 
   /**
@@ -27,6 +29,7 @@ export class BackupDao {
    * text it would have to encode again for a file.
    */
   async readJoined(separator: string): Promise<Record<string, Uint8Array>> {
+    await this.ready;
     const answers = await this.connection.executeAtomically(
       this.sections.map((section) => selectJoined(section, separator)),
     );
@@ -60,6 +63,7 @@ export class BackupDao {
     const added: Record<string, number> = {};
     for (const section of this.sections) added[section.name] = 0;
     if (present.length === 0) return added;
+    await this.ready;
     // Each insert is followed by the count of rows it added: a few numbers to answer, not every id.
     const answers = await this.connection.executeAtomically(
       present.flatMap((section) => [insertMissing(section, prepared[section.name]!), { sql: COUNT_ADDED }]),

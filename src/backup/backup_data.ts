@@ -13,13 +13,14 @@ import {
   type BackupSettingValues,
 } from './backup_file';
 
-/** The contents of a backup file of everything stored now, as the parts of a Blob. */
+/** The contents of a backup file of everything stored now, as the parts of a Blob; each file read in one transaction. */
 export async function makeBackupParts(
-  dao: BackupDao,
+  daos: readonly BackupDao[],
   settings: SettingsStore,
   now = new Date(),
 ): Promise<BlobPart[]> {
-  const lines = await dao.readJoined(ROW_SEPARATOR);
+  const lines: Record<string, Uint8Array> = {};
+  for (const dao of daos) Object.assign(lines, await dao.readJoined(ROW_SEPARATOR));
   const values: BackupSettingValues = {};
   for (const setting of backupSettings) {
     // A stored value the app would not use (damaged, of another kind) is left out, as if never set.
@@ -39,14 +40,15 @@ export interface RestoreOutcome {
 
 /**
  * Merges a checked backup into the stored data: rows whose id is stored stay as they are, the others are added,
- * all in one transaction; a setting is taken from the file only where none is stored.
+ * in one transaction per file of `daos`, in their order; a setting is taken from the file only where none is stored.
  */
 export async function restoreBackup(
   backup: CheckedBackup,
-  dao: BackupDao,
+  daos: readonly BackupDao[],
   settings: SettingsStore,
 ): Promise<RestoreOutcome> {
-  const added = await dao.merge(backup.prepared);
+  const added: Record<string, number> = {};
+  for (const dao of daos) Object.assign(added, await dao.merge(backup.prepared));
   let settingsTaken = false;
   for (const { key } of backupSettings) {
     const value = backup.settings[key];

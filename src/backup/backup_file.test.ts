@@ -24,10 +24,19 @@ const result = {
   category: 'Food',
 };
 
+const kept = {
+  entry: '["own","w1"]',
+  category: 'Food',
+  word: 'bagel',
+  ownWordId: 'w1',
+  misses: 2,
+  rightsInRow: 1,
+};
+
 const contents: BackupContents = {
   created: '2026-12-31T13:45:07.123Z',
   settings: { isTimerActive: true, wordsInGame: '10' },
-  sections: { words: [word], results: [result] },
+  sections: { words: [word], results: [result], practice: [kept] },
 };
 
 /** A valid file's object with `change` applied to it. */
@@ -64,10 +73,13 @@ describe('the backup file', () => {
       { ...result, isSingle: 2 },
       { ...result, id: 'r2', isSingle: 0, result: '1st PLAYER: 2\n2nd PLAYER: 1' },
     ];
-    const written = formatBackup({ ...contents, sections: { words, results } });
-    expect(await readBackup(written)).toEqual({ ...contents, sections: { words, results } });
+    const practice = [kept, { ...kept, entry: '["word","Food","bagel"]', ownWordId: '', word: hostile[2]! }];
+    const written = formatBackup({ ...contents, sections: { words, results, practice } });
+    expect(await readBackup(written)).toEqual({ ...contents, sections: { words, results, practice } });
     const lines = written.split('\n');
-    expect(lines.filter((line) => line.startsWith('    {'))).toHaveLength(words.length + results.length);
+    expect(lines.filter((line) => line.startsWith('    {'))).toHaveLength(
+      words.length + results.length + practice.length,
+    );
     expect(lines[1]).toBe('  "format": "lumovale-backup",');
     // JSON's escape, not the character itself, so that the file stays text.
     expect(written).toContain('nul\\u0000inside');
@@ -81,6 +93,8 @@ describe('the backup file', () => {
     const read = await readBackup(fileWith((file) => delete file.settings));
     expect(read.settings).toEqual({});
     expect((await readBackup(fileWith((file) => (file.words = [])))).sections.words).toEqual([]);
+    // A file made before the words to practise were kept.
+    expect((await readBackup(fileWith((file) => delete file.practice))).sections.practice).toEqual([]);
   });
 
   it.each([

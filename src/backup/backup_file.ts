@@ -5,7 +5,9 @@
 //   { "format": "lumovale-backup", "version": 1, "created": "<ISO 8601 moment>",
 //     "settings": { "isTimerActive": true, "wordsInGame": "10" },
 //     "words": [ { "id": ..., "category": ..., "word": ..., "description": ... }, ... ],
-//     "results": [ { "id": ..., "date": ..., "time": ..., "result": ..., "isSingle": 1, "category": ... }, ... ] }
+//     "results": [ { "id": ..., "date": ..., "time": ..., "result": ..., "isSingle": 1, "category": ... }, ... ],
+//     "practice": [ { "entry": ..., "category": ..., "word": ..., "ownWordId": ..., "misses": 2,
+//                     "rightsInRow": 0 }, ... ] }
 // A store added later adds a section of its own (an optional one: a file without it holds none of its rows) and
 // its settings, without a new version; a new version is only for a change that an older app would misread.
 
@@ -72,11 +74,31 @@ export const resultSection: BackupSection = {
   many: 'results',
 };
 
+/** The words kept to practise, from the file beside the database; a file made before them has none. */
+export const practiceSection: BackupSection = {
+  name: 'practice',
+  table: 'practice.PracticeWord',
+  columns: [
+    { name: 'entry', kind: 'text' },
+    { name: 'category', kind: 'text' },
+    { name: 'word', kind: 'text' },
+    { name: 'ownWordId', kind: 'text' },
+    { name: 'misses', kind: 'integer' },
+    { name: 'rightsInRow', kind: 'integer' },
+  ],
+  required: false,
+  one: 'word to practise',
+  many: 'words to practise',
+};
+
 /** The sections of the app's database file, in the order they are written and restored. */
 export const databaseSections: readonly BackupSection[] = [wordSection, resultSection];
 
+/** The sections of the practice file, restored in a transaction of their own after the database's. */
+export const practiceSections: readonly BackupSection[] = [practiceSection];
+
 /** Every section a file may hold, in order. */
-const backupSections: readonly BackupSection[] = [...databaseSections];
+const backupSections: readonly BackupSection[] = [...databaseSections, ...practiceSections];
 
 /** Every setting a file may hold; an absent one is not set. */
 export const backupSettings: readonly BackupSetting[] = [

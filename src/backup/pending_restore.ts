@@ -33,7 +33,10 @@ export async function keepForRestoreAtStart(file: Blob): Promise<void> {
  * app is up. A kept file that is gone or no longer passes the check is told and forgotten too; a failed write
  * leaves it for the next start to try again, and fails this one.
  */
-export async function restoreKeptBackup(dao: BackupDao, settings: SettingsStore): Promise<string> {
+export async function restoreKeptBackup(
+  daos: readonly BackupDao[],
+  settings: SettingsStore,
+): Promise<string> {
   const root = await navigator.storage.getDirectory();
   let file: File;
   try {
@@ -45,7 +48,7 @@ export async function restoreKeptBackup(dao: BackupDao, settings: SettingsStore)
   }
   let message: string;
   try {
-    message = restoredMessage(await restoreBackup(await checkBackupFile(file), dao, settings));
+    message = restoredMessage(await restoreBackup(await checkBackupFile(file), daos, settings));
   } catch (error) {
     if (!(error instanceof BackupFileError)) throw error;
     forget(root);

@@ -1,5 +1,5 @@
 import { BackupDao } from '../backup/backup_dao';
-import { databaseSections } from '../backup/backup_file';
+import { databaseSections, practiceSections } from '../backup/backup_file';
 import { DatabaseFactory, joinPath } from './database_platform';
 import { PracticeDao } from './dao/practice_dao';
 import { ResultDao } from './dao/result_dao';
@@ -31,6 +31,7 @@ export class AppDatabase {
   private words: WordDao | undefined;
   private backup: BackupDao | undefined;
   private practice: PracticeDao | undefined;
+  private practiceBackup: BackupDao | undefined;
 
   private constructor(private readonly factory: DatabaseFactory) {}
 
@@ -119,6 +120,16 @@ export class AppDatabase {
       this.factory.databasesPath().then((directory) => joinPath(directory, practiceFileName)),
     );
     return this.practice;
+  }
+
+  /** The backup's access to the words to practise, over the same connection, once their file is open. */
+  get practiceBackupDao(): BackupDao {
+    this.practiceBackup ??= new BackupDao(
+      this.requireConnection(),
+      practiceSections,
+      this.practiceDao.opened,
+    );
+    return this.practiceBackup;
   }
 
   private requireConnection(): SqlConnection {

@@ -10,6 +10,12 @@ export const databasesDirectory = '/databases';
 /** The database file's full path as the browser platform stores it. */
 export const databasePath = `${databasesDirectory}/${databaseFileName}`;
 
+/** The file of the words to practise, beside the database file in the same directory. */
+export const practiceFileName = 'practice.db';
+
+/** The practice file's full path as the browser platform stores it. */
+export const practicePath = `${databasesDirectory}/${practiceFileName}`;
+
 /** Prefix of every key the settings store writes, so that other keys of the same storage are left alone. */
 export const settingsKeyPrefix = 'lumovale.';
 

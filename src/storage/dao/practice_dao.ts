@@ -11,7 +11,7 @@ export const PRACTICE_VERSION = 1;
 export const RIGHTS_TO_LEAVE = 2;
 
 export const CREATE_PRACTICE_TABLE =
-  'CREATE TABLE IF NOT EXISTS practice.`PracticeWord` (`entry` TEXT NOT NULL, `category` TEXT NOT NULL, `word` TEXT NOT NULL, `ownWordId` TEXT, `misses` INTEGER NOT NULL, `rightsInRow` INTEGER NOT NULL, PRIMARY KEY (`entry`))';
+  'CREATE TABLE IF NOT EXISTS practice.`PracticeWord` (`entry` TEXT NOT NULL, `category` TEXT NOT NULL, `word` TEXT NOT NULL, `ownWordId` TEXT NOT NULL, `misses` INTEGER NOT NULL, `rightsInRow` INTEGER NOT NULL, PRIMARY KEY (`entry`))';
 
 const MISSED =
   'INSERT INTO practice.PracticeWord (entry, category, word, ownWordId, misses, rightsInRow) VALUES (?, ?, ?, ?, 1, 0) ' +
@@ -48,13 +48,15 @@ function ownEntryKey(id: string): string {
   return JSON.stringify(['own', id]);
 }
 
+// A built-in word's ownWordId is stored as empty text, so that every column holds text or an integer.
+const BUILT_IN = '';
+
 function keptWordOf(row: SqlRow): KeptWord {
-  const ownWordId = row.ownWordId;
-  if (ownWordId !== null && typeof ownWordId !== 'string') throw new TypeError('ownWordId holds no text');
+  const ownWordId = readText(row, 'ownWordId');
   return {
     category: readText(row, 'category'),
     word: readText(row, 'word'),
-    ownWordId,
+    ownWordId: ownWordId === BUILT_IN ? null : ownWordId,
     misses: readInteger(row, 'misses'),
     rightsInRow: readInteger(row, 'rightsInRow'),
   };
@@ -90,7 +92,7 @@ export class PracticeDao {
       const entry = entryKey(category, answer.word, answer.ownWordId);
       return answer.isRight
         ? { sql: ANSWERED_RIGHT, args: [entry] }
-        : { sql: MISSED, args: [entry, category, answer.word, answer.ownWordId] };
+        : { sql: MISSED, args: [entry, category, answer.word, answer.ownWordId ?? BUILT_IN] };
     });
     if (statements.length === 0) return;
     statements.push({ sql: LEAVE_AFTER_RIGHTS });
@@ -141,7 +143,7 @@ export class PracticeDao {
 
   /** Drops the entries of the user's words (their words are all being deleted). */
   async deleteOwnWords(): Promise<void> {
-    await this.run([{ sql: 'DELETE FROM practice.PracticeWord WHERE ownWordId IS NOT NULL' }]);
+    await this.run([{ sql: `DELETE FROM practice.PracticeWord WHERE ownWordId <> '${BUILT_IN}'` }]);
   }
 
   async deleteAll(): Promise<void> {
