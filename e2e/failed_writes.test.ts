@@ -67,8 +67,10 @@ test('a result that cannot be saved is told in a toast, read out politely', asyn
   const message = `The result could not be saved: ${noRoom}`;
   await expect(toast(app).getByRole('status')).toHaveText(message);
   await expectNoViolations(app);
-  await expect.poll(() => errors).toEqual([expect.stringMatching(/SQLITE_IOERR|disk I\/O error/)]);
-  expect(await toasts()).toEqual([message]);
+  // The game's missed words, written as it ended, failed first; the result's toast took the place of theirs.
+  const failed = expect.stringMatching(/SQLITE_IOERR|disk I\/O error/);
+  await expect.poll(() => errors).toEqual([failed, failed]);
+  expect(await toasts()).toEqual([`The words to practise could not be saved: ${noRoom}`, message]);
   await app.screenshot({ path: test.info().outputPath('result-not-saved.png') });
 
   expect(await storedRows(app, 'ResiltModel')).toEqual([]);
@@ -153,8 +155,8 @@ test('a reset that fails is told once, whatever number of its writes fail', asyn
   await expect(toast(app)).toContainText(`The progress could not be reset: ${noRoom}`);
   await openWordsTab(app);
   await expect(wordCards(app)).toHaveCount(1);
-  // Both tables' deletes failed, and each failure was reported.
-  await expect.poll(() => errors.length).toBe(2);
+  // Both tables' deletes and that of the words to practise failed, and each failure was reported.
+  await expect.poll(() => errors.length).toBe(3);
   expect(await toasts()).toHaveLength(1);
 
   await restoreQuota();
