@@ -44,7 +44,7 @@ test('missed words are kept per category, practised from home, leave after two r
   await leaveResult(app);
 
   await expect(practiseCount(app, 'Animals')).toHaveText('3 to practise');
-  await expect(practiseButton(app, 'Colors')).toHaveCount(0);
+  await expect(practiseButton(app, 'Weather')).toHaveCount(0);
   await expectNoViolations(app);
 
   // Practice: the three missed words, all right once; the score is shown and not saved.
@@ -112,25 +112,25 @@ test('missed words are kept per category, practised from home, leave after two r
 
 test('"Practise these" on the answers page plays exactly the wrong words of the game', async ({ app }) => {
   await chooseWordsInGame(app, '10');
-  await openGame(app, 'Colors');
+  await openGame(app, 'Weather');
   const wrong = new Set<string>();
   const played = await answerAll(
     app,
-    answerByDescription('Colors', (word) => {
+    answerByDescription('Weather', (word) => {
       if (wrong.size < 2) wrong.add(word);
       return wrong.has(word);
     }),
   );
-  expect(wordsAsked('Colors', played)).toHaveLength(10);
+  expect(wordsAsked('Weather', played)).toHaveLength(10);
   const answers = await openAnswers(app);
   await expectNoViolations(app);
   await answers.getByRole('button', { name: 'Practise these' }).tap();
   await expect(progress(app)).toHaveText('1/2');
   const practised = await answerAll(
     app,
-    answerByDescription('Colors', () => false),
+    answerByDescription('Weather', () => false),
   );
-  expect(wordsAsked('Colors', practised).sort()).toEqual([...wrong].sort());
+  expect(wordsAsked('Weather', practised).sort()).toEqual([...wrong].sort());
   await expect(practiceNote(app)).toBeVisible();
 
   // A game with no wrong answer offers no practice.

@@ -13,7 +13,7 @@ import { TextController } from '../widgets/text_controller';
 import '../widgets/type_selector';
 import { WorkerConnection } from '../storage/sqlite/worker_connection';
 import { databasesDirectory } from '../storage/storage_names';
-import { resultDao, wordDao } from '../app_stores';
+import { practiceDao, resultDao, wordDao } from '../app_stores';
 import { WordModel } from '../storage/models/word_model';
 import { ResiltModel } from '../storage/models/resilt_model';
 import {
@@ -202,6 +202,13 @@ const harness: TestHarness = {
     const answer = await resultDao().getAll((part) => parts.push(part.map((result) => result.id)));
     return { parts, answer: answer.map((result) => result.id) };
   },
+
+  async recordPracticeGames(games) {
+    const store = practiceDao();
+    await Promise.all(games.map((game) => store.recordGame(game.category, game.words)));
+  },
+
+  countKeptWords: async () => (await practiceDao().getAll()).length,
 };
 
 (document.getElementById(HARNESS_ELEMENT_ID) as HarnessElement).testHarness = harness;

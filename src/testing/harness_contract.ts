@@ -118,6 +118,19 @@ export interface TestHarness {
    * page's first read does: the ids of each part, and of the whole answer.
    */
   readResultsInParts(): Promise<{ parts: string[][]; answer: string[] }>;
+  /**
+   * Records finished games through the app's practice store, as the game's end does: one game of each category
+   * for each entry of `games`, its words all missed (an own word's id when `ownWordId` is set); after `startApp`.
+   */
+  recordPracticeGames(games: readonly PracticeGameSpec[]): Promise<void>;
+  /** How many words the app's practice store keeps to practise, in all. */
+  countKeptWords(): Promise<number>;
+}
+
+/** One finished game as the practice store records it. */
+export interface PracticeGameSpec {
+  category: string;
+  words: readonly { word: string; ownWordId: string | null; isRight: boolean }[];
 }
 
 /** What became of the database calls of `databaseWorkerDies`: "resolved" or "rejected: " and the message. */

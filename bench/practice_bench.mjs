@@ -1,0 +1,223 @@
+// The words to practise, measured in headless Chromium on the built app (375x812, the real worker and OPFS):
+//
+// 1. Recording a finished game: the 50 words of one game recorded as the game's end does (one unit, so one commit),
+//    beside one word alone (one commit) and the same 50 words recorded one by one (50 commits). A game of 50 that
+//    costs about what one word costs is one commit.
+// 2. Home with 5,000 kept words (of 5,000 own words, across the twelve categories) against home with none: the time
+//    from the navigation until the twelve panels are drawn with the launch screen gone, on a fresh start of a
+//    stored profile, RUNS times each (7 by default), the two profiles taking turns. Printed as medians and as the
+//    median of each run's own ratio (kept / none), which the machine's swings between runs move far less.
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
+import { BENCH_PORT, buildAndServe } from './reference.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const KEPT = Number(process.env.KEPT ?? 5000);
+const RECORDS = Number(process.env.RECORDS ?? 15);
+const CATEGORIES = [
+  'Animals',
+  'Food',
+  'Household Items',
+  'Professions',
+  'Sports',
+  'Nature',
+  'Musical Instruments',
+  'Emotions',
+  'Weather',
+  'Colors',
+  'Transportation',
+  'Technology',
+];
+
+// The build for the tests, which holds the harness page.
+const { builds, close } = await buildAndServe({
+  firstPort: BENCH_PORT + 12,
+  buildArgs: ['--mode', 'harness', '--outDir', 'dist-harness'],
+  outDir: 'dist-harness',
+});
+const [build] = builds;
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+
+const harness = (page, call, ...args) =>
+  page.evaluate(
+    ([name, values]) => document.getElementById('test-harness').testHarness[name](...values),
+    [call, args],
+  );
+
+async function newPage() {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+  });
+  return { context, page };
+}
+
+async function openHarness(page) {
+  await page.goto(`${build.url}harness/`);
+  await page.waitForFunction(() => document.getElementById('test-harness')?.testHarness !== undefined);
+  await harness(page, 'startApp');
+}
+
+/** `count` own words spread over the categories, and one game of all-missed words per 50 of them. */
+async function storeKept(page, count) {
+  const words = Array.from({ length: count }, (_, n) => ({
+    id: `own-${n}`,
+    category: CATEGORIES[n % CATEGORIES.length],
+    word: `word ${n}`,
+    description: `The own word number ${n}`,
+  }));
+  await harness(page, 'storeWords', words);
+  const games = [];
+  for (const category of CATEGORIES) {
+    const mine = words.filter((word) => word.category === category);
+    for (let at = 0; at < mine.length; at += 50) {
+      games.push({
+        category,
+        words: mine
+          .slice(at, at + 50)
+          .map((word) => ({ word: word.word, ownWordId: word.id, isRight: false })),
+      });
+    }
+  }
+  await harness(page, 'recordPracticeGames', games);
+  const kept = await harness(page, 'countKeptWords');
+  if (kept !== count) throw new Error(`${kept} words kept, not ${count}`);
+}
+
+/** Leaves the app's pages and waits until the database's lock is free, so that the next start opens at once. */
+async function leave(page) {
+  await page.goto(`${build.url}icons/icon.svg`);
+  await page.evaluate(() => navigator.locks.request('app_database.db', () => undefined));
+}
+
+/** A fresh start of the stored profile: ms from the navigation until home's twelve panels are drawn. */
+async function homeDrawn(page) {
+  await page.goto(build.url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('launch') &&
+      document.querySelectorAll('home-screen qo-container').length === 12,
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+async function countsDrawn(page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('home-screen .home-screen__kept').length === 12,
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+try {
+  // 1. Recording.
+  const { context: recordContext, page: recordPage } = await newPage();
+  await openHarness(recordPage);
+  const fifty = (round) =>
+    Array.from({ length: 50 }, (_, n) => ({
+      word: `r${round} w${n}`,
+      ownWordId: null,
+      isRight: n % 2 === 0,
+    }));
+  const timed = (games, sequential) =>
+    recordPage.evaluate(
+      async ([list, oneByOne]) => {
+        const store = document.getElementById('test-harness').testHarness;
+        const start = performance.now();
+        if (oneByOne) for (const game of list) await store.recordPracticeGames([game]);
+        else await store.recordPracticeGames(list);
+        return performance.now() - start;
+      },
+      [games, sequential],
+    );
+  await timed([{ category: 'Animals', words: fifty('warm') }], false);
+  const game50 = [];
+  const one = [];
+  const oneByOne = [];
+  for (let round = 0; round < RECORDS; round++) {
+    game50.push(await timed([{ category: 'Animals', words: fifty(round) }], false));
+    one.push(
+      await timed(
+        [{ category: 'Animals', words: [{ word: `one ${round}`, ownWordId: null, isRight: false }] }],
+        false,
+      ),
+    );
+    oneByOne.push(
+      await timed(
+        fifty(`s${round}`).map((word) => ({ category: 'Food', words: [word] })),
+        true,
+      ),
+    );
+  }
+  await recordContext.close();
+
+  // 2. Home.
+  const profiles = [];
+  for (const kept of [0, KEPT]) {
+    const { context, page } = await newPage();
+    await openHarness(page);
+    if (kept > 0) await storeKept(page, kept);
+    await leave(page);
+    profiles.push({ kept, context, page, drawn: [], counts: [] });
+  }
+  // A first start of each, not counted: the browser's caches warm up alike.
+  for (const profile of profiles) {
+    await homeDrawn(profile.page);
+    await leave(profile.page);
+  }
+  const ratios = [];
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? profiles : [...profiles].reverse();
+    const drawnThisRun = {};
+    for (const profile of order) {
+      const drawn = await homeDrawn(profile.page);
+      profile.drawn.push(drawn);
+      drawnThisRun[profile.kept] = drawn;
+      if (profile.kept > 0) profile.counts.push(await countsDrawn(profile.page));
+      await leave(profile.page);
+    }
+    ratios.push(drawnThisRun[KEPT] / drawnThisRun[0]);
+  }
+  for (const profile of profiles) await profile.context.close();
+
+  const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
+  console.log(`Practice benchmark, ${await browser.version()} headless, 375x812`);
+  console.log('');
+  console.log(`Recording a finished game (median of ${RECORDS}):`);
+  console.log(`  50 words, as a game's end records them  ${ms(median(game50))}`);
+  console.log(`  1 word                                  ${ms(median(one))}`);
+  console.log(`  50 words one by one (50 commits)        ${ms(median(oneByOne))}`);
+  console.log(
+    `  ratio 50 words / 1 word                 ${(median(game50) / median(one)).toFixed(2).padStart(7)}`,
+  );
+  console.log(
+    `  ratio one by one / 50 words             ${(median(oneByOne) / median(game50)).toFixed(2).padStart(7)}`,
+  );
+  console.log('');
+  console.log(`Home drawn on a fresh start (median of ${RUNS}):`);
+  const [none, many] = profiles;
+  console.log(`  no kept words                           ${ms(median(none.drawn))}`);
+  console.log(`  ${String(KEPT).padEnd(5)} kept words                        ${ms(median(many.drawn))}`);
+  console.log(`  ...its "to practise" counts drawn at    ${ms(median(many.counts))}`);
+  console.log(
+    `  ratio of the medians (kept / none)      ${(median(many.drawn) / median(none.drawn)).toFixed(3).padStart(7)}`,
+  );
+  console.log(`  median of each run's ratio              ${median(ratios).toFixed(3).padStart(7)}`);
+} finally {
+  await browser.close();
+  close();
+}
