@@ -67,10 +67,10 @@ test('a result that cannot be saved is told in a toast, read out politely', asyn
   const message = `The result could not be saved: ${noRoom}`;
   await expect(toast(app).getByRole('status')).toHaveText(message);
   await expectNoViolations(app);
-  // The game's missed words, written as it ended, failed first; the result's toast took the place of theirs.
+  // The game's missed words, written after the result, failed too: reported, and told in no toast of their own.
   const failed = expect.stringMatching(/SQLITE_IOERR|disk I\/O error/);
   await expect.poll(() => errors).toEqual([failed, failed]);
-  expect(await toasts()).toEqual([`The words to practise could not be saved: ${noRoom}`, message]);
+  expect(await toasts()).toEqual([message]);
   await app.screenshot({ path: test.info().outputPath('result-not-saved.png') });
 
   expect(await storedRows(app, 'ResiltModel')).toEqual([]);

@@ -4,7 +4,6 @@ import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
 import { deepActiveElement } from '../../common/tap_focus';
 import { practiceDao, sharedPreferences, wordDao } from '../../app_stores';
-import { tellIfFailed } from '../../common/failure_toast';
 import type { qOWordModel } from '../../qo_models/word_model';
 
 import { TextController } from '../../widgets/text_controller';
@@ -145,11 +144,6 @@ export class GameScreen extends PageElement {
   }
 
   private finish(outcome: GameOutcome): void {
-    // Every game, practice included, tells the memory of missed words how each word went.
-    tellIfFailed(
-      'The words to practise could not be saved',
-      practiceDao().recordGame(outcome.category, outcome.answers),
-    );
     // The result page opens in the game's place, above the page that opened the game. After practice, AGAIN
     // practises what is still kept, or plays the category when nothing is.
     const { category, isSingle } = this;

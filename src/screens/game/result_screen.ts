@@ -4,7 +4,7 @@ import { tellIfFailed } from '../../common/failure_toast';
 import { appIcon, Icons } from '../../common/icons';
 import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
-import { resultDao } from '../../app_stores';
+import { practiceDao, resultDao } from '../../app_stores';
 import '../../widgets/qo_button';
 import { AnswersScreen } from './answers_screen';
 import type { qOWordModel } from '../../qo_models/word_model';
@@ -112,9 +112,21 @@ export class ResultScreen extends PageElement {
   /** Judges the outcome and starts saving its record, without waiting for the store. */
   protected override start(): void {
     this.isSuccess = isSuccess(this.outcome.corrects, this.outcome.total);
-    // A practice game's score is shown, not saved among the results.
-    if (!this.outcome.isPractice) {
-      tellIfFailed('The result could not be saved', resultDao().insertItem(buildResultRecord(this.outcome)));
+    // Every game, practice included, tells the memory of missed words how each of its words went; a practice
+    // game's score is shown, not saved among the results. The result goes first, so that a page closed at once
+    // does not lose it to the words.
+    if (this.outcome.isPractice) {
+      tellIfFailed('The words to practise could not be saved', this.recordWords());
+    } else {
+      const saving = resultDao().insertItem(buildResultRecord(this.outcome));
+      const recording = this.recordWords();
+      tellIfFailed('The result could not be saved', saving);
+      // One toast for the end of a game: the words' failure is told when the result itself was saved. Otherwise
+      // it goes on unhandled alone, as the result's does (reported already, through its toast's handling).
+      void saving.then(
+        () => tellIfFailed('The words to practise could not be saved', recording),
+        () => undefined,
+      );
     }
     // Once on screen, the verdict is read out, once: not again on coming back from the answers.
     const announce = () => {
@@ -122,6 +134,10 @@ export class ResultScreen extends PageElement {
       announceIn(this, this.verdictText());
     };
     this.addEventListener('ionViewDidEnter', announce);
+  }
+
+  private recordWords(): Promise<void> {
+    return practiceDao().recordGame(this.outcome.category, this.outcome.answers);
   }
 
   /** The outcome as one line to read out: the verdict and the score. */
