@@ -75,7 +75,7 @@ export const resultSection: BackupSection = {
 };
 
 /** The words kept to practise, from the file beside the database; a file made before them has none. */
-export const practiceSection: BackupSection = {
+const practiceSection: BackupSection = {
   name: 'practice',
   table: 'practice.PracticeWord',
   columns: [

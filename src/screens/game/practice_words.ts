@@ -6,7 +6,7 @@ import type { AnsweredWord } from './game_state';
 import { shuffled, type RandomSource } from './word_draw';
 
 /** A practice game from home asks at most this many of the kept words. */
-export const PRACTICE_GAME_SIZE = 20;
+const PRACTICE_GAME_SIZE = 20;
 
 /**
  * The words of a practice game of `category`: of its kept words (the most often missed first), the first

@@ -2,15 +2,15 @@ import type { SqlConnection, SqlRow, SqlStatement } from '../sqlite/connection';
 import { readInteger, readText } from '../models/row_reading';
 
 /** The name under which the practice file is attached to the database connection. */
-export const PRACTICE_SCHEMA = 'practice';
+const PRACTICE_SCHEMA = 'practice';
 
 /** The practice file's schema version, kept in its own user version. */
-export const PRACTICE_VERSION = 1;
+const PRACTICE_VERSION = 1;
 
 /** Answered right this many times in a row, a kept word leaves. */
-export const RIGHTS_TO_LEAVE = 2;
+const RIGHTS_TO_LEAVE = 2;
 
-export const CREATE_PRACTICE_TABLE =
+const CREATE_PRACTICE_TABLE =
   'CREATE TABLE IF NOT EXISTS practice.`PracticeWord` (`entry` TEXT NOT NULL, `category` TEXT NOT NULL, `word` TEXT NOT NULL, `ownWordId` TEXT NOT NULL, `misses` INTEGER NOT NULL, `rightsInRow` INTEGER NOT NULL, PRIMARY KEY (`entry`))';
 
 const MISSED =
@@ -40,7 +40,7 @@ export interface KeptWord {
 }
 
 /** The key of a word in the memory: a built-in word by its category and word, a user's word by its id alone. */
-export function entryKey(category: string, word: string, ownWordId: string | null): string {
+function entryKey(category: string, word: string, ownWordId: string | null): string {
   return ownWordId === null ? JSON.stringify(['word', category, word]) : ownEntryKey(ownWordId);
 }
 
