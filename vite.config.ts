@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { offlinePwa } from './build/offline_pwa.ts';
-import { startDatabaseWorkerFromPage } from './build/early_database_worker.ts';
+import { startEarlyFromPage } from './build/early_page_script.ts';
 import { preloadAppModules } from './build/preload_app_modules.ts';
 import { lockedDownPage, originHeaders } from './build/content_security_policy.ts';
+import { prerenderHome } from './build/prerender_home.ts';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -24,8 +25,9 @@ export default defineConfig(({ mode }) => {
     define: { __APP_BUILD__: JSON.stringify(String(Date.now())) },
     plugins: [
       offlinePwa(),
-      startDatabaseWorkerFromPage(),
+      startEarlyFromPage(),
       preloadAppModules(),
+      prerenderHome(),
       lockedDownPage(),
       originHeaders(),
     ],

@@ -33,7 +33,7 @@ test("the page's first script starts the database worker and takes the lock, and
         (HTMLElement & { databaseWorker?: Worker; databaseLock?: Promise<boolean> }) | null;
       if (!found) return null;
       return {
-        // Before it only the charset and the page's policy, which must come before any script.
+        // Before it only metas: the charset, the page's policy (which must come before any script), the viewport.
         first:
           document.head.querySelector('script') === found &&
           found.previousElementSibling?.localName === 'meta',

@@ -17,6 +17,7 @@ import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
 import { databaseExisted, noteDatabaseExists, restoreAtStartAsked } from './startup/database_marker';
 import { showDataRemovedNotice } from './startup/data_removed_notice';
+import { carryOutLaunchTaps } from './startup/launch_home';
 import { tellingStartupFailure } from './startup/startup_failure_screen';
 import { checkStorageUsable } from './startup/startup_problem';
 
@@ -122,6 +123,8 @@ async function start(early: EarlyStart): Promise<void> {
       const told = restored;
       void import('./common/failure_toast').then(({ showToast }) => showToast(told));
     }
+    // What was tapped on the launch screen's home happens now, on the app's own controls.
+    carryOutLaunchTaps(root);
     // The pages home does not need load in idle time once home is up.
     void ui().then(({ loadLaterPages }) => loadLaterPages());
   });

@@ -6,28 +6,41 @@
  * The current factors are also published on the root element as `--r` and `--sp` (one unit, in px), so styles
  * write `calc(20 * var(--r))` and follow every resize without code.
  */
-const designWidth = 375;
-const designHeight = 812;
-const minimumHeight = 700;
-
-type ScaleListener = () => void;
-
 /**
- * The window's width as it is at 100 % page zoom. On a phone the app fills the screen, and zooming in narrows the
- * window in CSS pixels but not the screen's width. A desktop window's frame and side panels make its outer width
- * no measure of zoom, so there the width is taken as it is.
+ * The design units of a window, as CSS lengths: one r and one sp. The page's first script runs this function on
+ * its own, for the launch screen's home, so it uses nothing from outside its body.
+ *
+ * The width that fonts follow is the window's width as it is at 100 % page zoom. On a phone the app fills the
+ * screen, and zooming in narrows the window in CSS pixels but not the screen's width. A desktop window's frame and
+ * side panels make its outer width no measure of zoom, so there the width is taken as it is.
  */
-function unzoomedWidth(win: Window): number {
+export function designUnits(win: Window): [r: string, sp: string] {
+  const designWidth = 375;
+  const designHeight = 812;
+  const minimumHeight = 700;
   const width = win.innerWidth;
   const phone = win.matchMedia?.('(pointer: coarse)').matches ?? false;
   const screenWidth = win.screen?.width ?? 0;
-  return phone && screenWidth > width * 1.05 ? screenWidth : width;
+  const textWidth = phone && screenWidth > width * 1.05 ? screenWidth : width;
+  // Lengths follow the smaller factor, font sizes the width alone (in landscape the height). Fonts follow the width as it is at 100 % zoom
+  // and the root font size (16 px by default, the system's text size), so that page zoom and a larger text size
+  // still make text larger on screen.
+  const height = win.innerHeight;
+  const sw = width / designWidth;
+  const sh = Math.max(height, minimumHeight) / designHeight;
+  // In landscape, by the shorter side (the height, at the same zoom as the width): by the width, text grew with
+  // it and pushed the game's answer and NEXT off the screen.
+  const textSide = Math.min(textWidth, (height * textWidth) / width);
+  return [`${Math.min(sw, sh)}px`, `calc(${textSide / designWidth} * 1rem / 16)`];
 }
+
+type ScaleListener = () => void;
 
 class ScreenScaleState {
   private width = 0;
   private height = 0;
-  private textWidth = 0;
+  private r = '';
+  private sp = '';
   private readonly listeners = new Set<ScaleListener>();
   private started = false;
 
@@ -41,7 +54,7 @@ class ScreenScaleState {
     if (this.started) return;
     this.started = true;
     const measure = () =>
-      this.setSize(win.innerWidth, win.innerHeight, unzoomedWidth(win), win.document.documentElement);
+      this.setSize(win.innerWidth, win.innerHeight, designUnits(win), win.document.documentElement);
     win.addEventListener('resize', measure);
     measure();
   }
@@ -52,22 +65,15 @@ class ScreenScaleState {
     return () => this.listeners.delete(listener);
   }
 
-  private setSize(width: number, height: number, textWidth: number, root: HTMLElement): void {
-    if (width === this.width && height === this.height && textWidth === this.textWidth) return;
+  private setSize(width: number, height: number, [r, sp]: [string, string], root: HTMLElement): void {
+    if (width === this.width && height === this.height && r === this.r && sp === this.sp) return;
     this.width = width;
     this.height = height;
-    this.textWidth = textWidth;
+    this.r = r;
+    this.sp = sp;
     if (this.ready) {
-      // One unit of each kind: lengths follow the smaller factor, font sizes the width alone. Fonts follow the
-      // width as it is at 100 % zoom and the root font size (16 px by default, the system's text size), so that
-      // page zoom and a larger text size still make text larger on screen.
-      const sw = width / designWidth;
-      const sh = Math.max(height, minimumHeight) / designHeight;
-      root.style.setProperty('--r', `${Math.min(sw, sh)}px`);
-      // In landscape, by the shorter side (the height, at the same zoom as the width): by the width, text grew
-      // with it and pushed the game's answer and NEXT off the screen.
-      const textSide = Math.min(textWidth, (height * textWidth) / width);
-      root.style.setProperty('--sp', `calc(${textSide / designWidth} * 1rem / 16)`);
+      root.style.setProperty('--r', r);
+      root.style.setProperty('--sp', sp);
     }
     for (const listener of [...this.listeners]) listener();
   }

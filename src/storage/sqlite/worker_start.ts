@@ -1,12 +1,8 @@
+import type { EarlyPageScript } from '../../startup/early_page_script';
 import { EARLY_WORKER_SCRIPT_ID } from './worker_start_script';
 
 /** The page's first script, with what it started, until startup takes it. */
-interface EarlyWorkerScript extends HTMLElement {
-  databaseWorker?: Worker;
-  databaseLock?: Promise<boolean>;
-}
-
-function earlyScript(): EarlyWorkerScript | null {
+function earlyScript(): EarlyPageScript | null {
   return document.getElementById(EARLY_WORKER_SCRIPT_ID);
 }
 

@@ -1,0 +1,198 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
+import { LAUNCH_HOME_CLASS } from '../src/startup/launch_home.ts';
+
+const DRAW_TIMEOUT_MS = 30_000;
+
+/** Where the launch screen's home goes in index.html. */
+const MARK = '<!-- launch home -->';
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves the built folder on a free port of 127.0.0.1. */
+async function serveFolder(dir: string, base: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      const name = (path.startsWith(base) ? path.slice(base.length) : path.slice(1)) || 'index.html';
+      try {
+        const file = normalize(join(dir, name));
+        if (!file.startsWith(dir)) throw new Error('Outside the build');
+        const body = await readFile(file);
+        response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+        response.end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+interface Snapshot {
+  /** The live app's root, drawn out: shadow roots as declarative ones, each with its styles. */
+  html: string;
+  /** The document's styles. */
+  css: string;
+}
+
+/**
+ * Runs in the page: once the live home is up, draws the app's root out as HTML (declarative shadow roots, each with
+ * its adopted styles inlined) beside the document's styles, but for the launch screen's own.
+ */
+async function snapshotHome(): Promise<Snapshot> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (;;) {
+    const up =
+      !document.getElementById('launch') &&
+      document.querySelectorAll('my-app home-screen button[aria-label^="Open "]').length === 12;
+    if (up && document.getAnimations().every((animation) => animation.playState !== 'running')) break;
+    await frame();
+  }
+  await document.fonts.ready;
+  await frame();
+  await frame();
+  const root = document.querySelector('my-app');
+  if (!(root instanceof HTMLElement)) throw new Error('No app root');
+  const sheetText = (sheet: CSSStyleSheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+  const shadowRoots: ShadowRoot[] = [];
+  const collect = (scope: ParentNode) => {
+    for (const element of scope.querySelectorAll('*')) {
+      if (!element.shadowRoot) continue;
+      shadowRoots.push(element.shadowRoot);
+      collect(element.shadowRoot);
+    }
+  };
+  // Ripples draw nothing at rest, and each would bring a copy of its styles.
+  const ripples = (scope: ParentNode): Element[] => [
+    ...scope.querySelectorAll('ion-ripple-effect'),
+    ...[...scope.querySelectorAll('*')].flatMap((element) =>
+      element.shadowRoot ? ripples(element.shadowRoot) : [],
+    ),
+  ];
+  for (const ripple of ripples(root)) ripple.remove();
+  collect(root);
+  for (const shadow of shadowRoots) {
+    const css = shadow.adoptedStyleSheets.map(sheetText).join('\n');
+    if (!css) continue;
+    const style = document.createElement('style');
+    style.textContent = css;
+    shadow.prepend(style);
+  }
+  const attributes = [...root.attributes].map((a) => ` ${a.name}="${a.value.replace(/"/g, '&quot;')}"`);
+  const html = `<my-app${attributes.join('')}>${root.getHTML({ shadowRoots })}</my-app>`;
+  const sheets = [...document.styleSheets].filter(
+    (sheet) => sheet.ownerNode !== document.getElementById('launch-styles'),
+  );
+  const css = [...sheets, ...document.adoptedStyleSheets].map(sheetText).join('\n');
+  return { html, css };
+}
+
+/**
+ * Gives the drawn-out home tags of its own (`launch-home-screen` for `home-screen`, ...), in its markup and in its
+ * styles: the app's own elements, once defined, would otherwise take over the copies and draw themselves into them.
+ */
+export function renameElements({ html, css }: Snapshot): Snapshot {
+  const names = new Set(
+    [...html.matchAll(/<([a-z][a-z0-9]*-[a-z0-9-]*)[\s>]/g)].map((match) => match[1] ?? ''),
+  );
+  let markup = html.replace(/<!--[^]*?-->/g, '');
+  let styles = css;
+  for (const name of names) {
+    const renamed = `launch-${name}`;
+    markup = markup.replace(new RegExp(`(</?)${name}(?=[\\s>/])`, 'g'), `$1${renamed}`);
+    // A tag in a selector: not a class, an id, a custom property or part of a longer name.
+    styles = styles.replace(new RegExp(`(?<![\\w.#-])${name}(?![\\w-])`, 'g'), renamed);
+  }
+  return { html: markup, css: styles };
+}
+
+async function drawHome(dir: string, base: string): Promise<Snapshot> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("No Chromium found (set CHROMIUM_PATH) to draw the launch screen's home");
+  const server = await serveFolder(dir, base);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      serviceWorkers: 'block',
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}${base}`);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(new Error(`The app did not draw its home for the launch screen: ${problems.join('; ')}`)),
+        DRAW_TIMEOUT_MS,
+      );
+    });
+    try {
+      return renameElements(await Promise.race([page.evaluate(snapshotHome), late]));
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/**
+ * The launch screen is the home tab itself: the build opens the page it has just made in Chromium, lets the app
+ * draw its home there, and writes that drawing into the page, with its styles, so that the engine paints home in
+ * its first frame before any module has run (src/startup/launch_home.ts takes it over). It is the app's own
+ * drawing, so it follows every change of the home tab, its controls and their styles.
+ */
+export function prerenderHome(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumovale-prerender-home',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      base = config.base;
+    },
+    // Once the files are written (the chunks are final only then), and before the offline cache lists them.
+    writeBundle: {
+      sequential: true,
+      order: 'pre',
+      async handler({ dir }, bundle) {
+        if (!dir || !bundle['index.html']) return;
+        const page = resolve(dir, 'index.html');
+        const html = await readFile(page, 'utf8');
+        if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK}`);
+        const home = await drawHome(dir, base);
+        await writeFile(
+          page,
+          html
+            .replace('</head>', () => `<style id="launch-home-styles">${home.css}</style>\n</head>`)
+            .replace(MARK, () => `<div class="${LAUNCH_HOME_CLASS}">${home.html}</div>`),
+        );
+      },
+    },
+  };
+}

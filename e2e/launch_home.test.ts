@@ -1,0 +1,137 @@
+// The launch screen is the home tab, drawn into the page by the build: painted before any module runs, the same
+// pixels as the live home, and taking taps that the app carries out once it is up.
+import type { Page } from '@playwright/test';
+import { expect, shownShell, tab, test, withoutAnimations } from './support/app';
+import { expectNoViolations } from './support/axe';
+import { gamePage } from './support/game';
+import { homePage, selectedMode } from './support/home';
+import { holdApp, launchMode, launchOpen, launchScreen, launchTab } from './support/launch';
+
+/** Collects the console's warnings and errors of `page`. */
+function consoleProblems(page: Page): string[] {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') logged.push(message.text());
+  });
+  return logged;
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the launch screen shows home before any module runs, the same pixels as the live one`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const logged = consoleProblems(page);
+    const app = await holdApp(page);
+    await withoutAnimations(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(launchOpen(page, 'Technology')).toBeAttached();
+    await expect(launchOpen(page, 'Animals')).toBeVisible();
+    await expect(page.locator('my-app')).toHaveCount(0);
+    const drawnByTheBuild = await page.screenshot();
+    await expectNoViolations(page);
+
+    app.release();
+    await shownShell(page).waitFor();
+    await expect(launchScreen(page)).toHaveCount(0);
+    const live = await page.screenshot();
+    expect(live.equals(drawnByTheBuild), 'the live home and the launch screen differ').toBe(true);
+    expect(logged).toEqual([]);
+  });
+}
+
+test.describe('taps on the launch screen are carried out once the app is up, each once', () => {
+  test.beforeEach(async ({ page }) => {
+    await withoutAnimations(page);
+  });
+
+  test('WITH A FRIEND, then OPEN on Colors: one two-player game of Colors, and home keeps the mode', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await launchMode(page, 'WITH A FRIEND').tap();
+    // The chosen mode shows at once.
+    await expect(launchMode(page, 'WITH A FRIEND')).toHaveAttribute('aria-checked', 'true');
+    await expect(launchMode(page, 'SINGLE PLAYER')).toHaveAttribute('aria-checked', 'false');
+    await expectNoViolations(page);
+    // A second tap on OPEN, as an impatient player makes, opens no second game.
+    await launchOpen(page, 'Colors').tap();
+    await launchOpen(page, 'Colors').tap();
+
+    app.release();
+    await expect(gamePage(page).locator('ion-title')).toHaveText('Colors');
+    await expect(gamePage(page).getByText('The first player!')).toBeVisible();
+    await expect(gamePage(page)).toHaveCount(1);
+    await expect(launchScreen(page)).toHaveCount(0);
+
+    await gamePage(page).locator('ion-back-button').tap();
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(selectedMode(page)).toHaveText('WITH A FRIEND');
+    await expect(homePage(page)).toBeVisible();
+    await expect(gamePage(page)).toHaveCount(0);
+  });
+
+  test('PROGRESS: the progress tab is shown', async ({ page }) => {
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await launchTab(page, 'PROGRESS').tap();
+    app.release();
+    await expect(tab(page, 'PROGRESS')).toHaveAttribute('aria-selected', 'true');
+    await expect(shownShell(page).locator('progress-screen')).toBeVisible();
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('a tap on empty space of the launch screen does nothing once the app is up', async ({ page }) => {
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await launchScreen(page).getByText('FOOD', { exact: true }).tap();
+    app.release();
+    await shownShell(page).waitFor();
+    await expect(launchScreen(page)).toHaveCount(0);
+    await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+    await expect(gamePage(page)).toHaveCount(0);
+  });
+});
+
+test('while another tab has the app open, the launch screen tells so instead of showing home', async ({
+  page,
+  context,
+}) => {
+  await withoutAnimations(page);
+  await page.goto('/');
+  await shownShell(page).waitFor();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.locator('#launch-notice')).toBeVisible();
+  await expect(launchOpen(second, 'Animals')).toBeHidden();
+  await expectNoViolations(second);
+  await page.close();
+  await expect(shownShell(second)).toBeVisible();
+  await expect(launchScreen(second)).toHaveCount(0);
+});
+
+test.describe('a start that fails', () => {
+  test.use({ allowedPageErrors: [/./] });
+
+  test('shows its message instead of the launch screen home', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Your browser is blocking site data' }),
+    ).toBeVisible();
+    await expect(launchOpen(page, 'Animals')).toBeHidden();
+    await expect(launchMode(page, 'WITH A FRIEND')).toBeHidden();
+    await expectNoViolations(page);
+  });
+});

@@ -1,0 +1,102 @@
+// The page's first script, run while the page is still being read, long before the app's modules have loaded. The
+// build writes this function into the page with its settings (build/early_page_script.ts): it runs alone there,
+// so it uses nothing from outside its own body.
+import type { WorkerRequestMessage } from '../storage/sqlite/worker_protocol';
+
+export interface EarlyPageSettings {
+  /** The database worker's module. */
+  workerUrl: string;
+  /** The database's lock. */
+  lockName: string;
+  /** Readies the worker's file system, once this tab holds the lock. */
+  prepareRequest: WorkerRequestMessage;
+  /** The class of the launch screen's home, whose taps are kept for the app. */
+  launchHomeClass: string;
+}
+
+/** A tap on the launch screen's home, kept until the app carries it out: the control's role and name. */
+export interface LaunchTap {
+  role: 'tab' | 'radio' | 'button';
+  name: string;
+}
+
+/** What the script leaves on itself for the app's entry. */
+export interface EarlyPageScript extends HTMLElement {
+  databaseWorker?: Worker;
+  /** Whether this tab holds the database's lock, having found it free. */
+  databaseLock?: Promise<boolean>;
+  /** The taps made on the launch screen's home, in order; the app takes them once it is up. */
+  launchTaps?: LaunchTap[];
+}
+
+/**
+ * Starts the database worker at once and, if the database's lock is free, takes it and has the worker ready its
+ * files; sets the design units for the launch screen's home (as the app's screen scaling does); keeps the taps on
+ * that home's controls for the app. A worker or a lock that cannot be had here is left to the app, which tells
+ * what fails; the lock, once held, is kept for the page's whole life.
+ */
+export function earlyPageScript(settings: EarlyPageSettings, units: (win: Window) => [string, string]): void {
+  const script = document.currentScript as EarlyPageScript | null;
+  if (!script) return;
+  const root = document.documentElement;
+  // Until the app follows the window's size itself (it sets the same values).
+  const scale = () => {
+    const [r, sp] = units(window);
+    root.style.setProperty('--r', r);
+    root.style.setProperty('--sp', sp);
+  };
+  try {
+    scale();
+    addEventListener('resize', scale);
+  } catch {
+    // The app sets them itself.
+  }
+  const taps: LaunchTap[] = [];
+  script.launchTaps = taps;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const path = event.composedPath();
+      if (
+        !path.some(
+          (target) => target instanceof Element && target.classList.contains(settings.launchHomeClass),
+        )
+      ) {
+        return;
+      }
+      const control = path.find(
+        (target): target is HTMLElement => target instanceof HTMLElement && target.localName === 'button',
+      );
+      if (!control) return;
+      const role = control.getAttribute('role');
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      taps.push({ role: role === 'tab' || role === 'radio' ? role : 'button', name });
+      if (role !== 'radio') return;
+      // The chosen mode shows at once, as it will when the app is up.
+      for (const option of control.parentElement?.children ?? []) {
+        option.setAttribute('aria-checked', option === control ? 'true' : 'false');
+      }
+    },
+    true,
+  );
+  try {
+    const worker = new Worker(settings.workerUrl, { type: 'module' });
+    script.databaseWorker = worker;
+    script.databaseLock = new Promise<boolean>((held) => {
+      try {
+        navigator.locks
+          .request(settings.lockName, { ifAvailable: true }, (lock) => {
+            held(lock !== null);
+            if (lock === null) return undefined;
+            worker.postMessage(settings.prepareRequest);
+            return new Promise<never>(() => {});
+          })
+          .catch(() => held(false));
+      } catch {
+        held(false);
+      }
+    });
+  } catch {
+    // The app starts one itself.
+  }
+}

@@ -1,0 +1,37 @@
+// The launch screen's home: the build draws the live home into the page (build/prerender_home.ts), so that it is
+// painted before any module runs. Taps on its controls are kept by the page's first script and carried out here,
+// each once, when the app is up.
+import type { EarlyPageScript, LaunchTap } from './early_page_script';
+import { EARLY_WORKER_SCRIPT_ID } from '../storage/sqlite/worker_start_script.ts';
+
+/** The class of the launch screen's home. */
+export const LAUNCH_HOME_CLASS = 'launch-home';
+
+/** The taps made on the launch screen's home so far, taken once: later calls give none. */
+export function takeLaunchTaps(): LaunchTap[] {
+  const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
+  const taps = script?.launchTaps ?? [];
+  if (script) script.launchTaps = [];
+  return taps.splice(0);
+}
+
+/** The app's control that a tap on the launch screen's home was meant for. */
+function controlFor(root: HTMLElement, { role, name }: LaunchTap): HTMLElement | undefined {
+  const candidates: HTMLElement[] = [];
+  const collect = (scope: ParentNode) => {
+    for (const element of scope.querySelectorAll<HTMLElement>('*')) {
+      if (element.shadowRoot) collect(element.shadowRoot);
+      if (element.localName !== 'button' || element.closest(`.${LAUNCH_HOME_CLASS}`)) continue;
+      const own = element.getAttribute('role') ?? 'button';
+      const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      if (own === role && label === name) candidates.push(element);
+    }
+  };
+  collect(root);
+  return candidates[0];
+}
+
+/** Carries out the taps made on the launch screen's home on the app's own controls, in order. */
+export function carryOutLaunchTaps(root: HTMLElement): void {
+  for (const tap of takeLaunchTaps()) controlFor(root, tap)?.click();
+}
