@@ -50,6 +50,8 @@ interface Snapshot {
   html: string;
   /** The document's styles. */
   css: string;
+  /** Those of the document's styles that style the page itself (`html`, `body`, `:root`), which the home inherits. */
+  pageCss: string;
 }
 
 /**
@@ -100,15 +102,31 @@ async function snapshotHome(): Promise<Snapshot> {
   const sheets = [...document.styleSheets].filter(
     (sheet) => sheet.ownerNode !== document.getElementById('launch-styles'),
   );
-  const css = [...sheets, ...document.adoptedStyleSheets].map(sheetText).join('\n');
-  return { html, css };
+  const all = [...sheets, ...document.adoptedStyleSheets];
+  const css = all.map(sheetText).join('\n');
+  const ofThePage = /(^|[\s,(>+~])(html|body|:root)(?![\w-])/;
+  const pageRules = (rules: CSSRuleList): string =>
+    [...rules]
+      .map((rule) => {
+        if (rule instanceof CSSStyleRule) return ofThePage.test(rule.selectorText) ? rule.cssText : '';
+        if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+          const inner = pageRules(rule.cssRules);
+          const at = rule instanceof CSSMediaRule ? '@media' : '@supports';
+          return inner ? `${at} ${rule.conditionText} {\n${inner}\n}` : '';
+        }
+        return rule instanceof CSSFontFaceRule ? rule.cssText : '';
+      })
+      .filter(Boolean)
+      .join('\n');
+  const pageCss = all.map((sheet) => pageRules(sheet.cssRules)).join('\n');
+  return { html, css, pageCss };
 }
 
 /**
  * Gives the drawn-out home tags of its own (`launch-home-screen` for `home-screen`, ...), in its markup and in its
  * styles: the app's own elements, once defined, would otherwise take over the copies and draw themselves into them.
  */
-export function renameElements({ html, css }: Snapshot): Snapshot {
+export function renameElements({ html, css, pageCss }: Snapshot): Snapshot {
   const names = new Set(
     [...html.matchAll(/<([a-z][a-z0-9]*-[a-z0-9-]*)[\s>]/g)].map((match) => match[1] ?? ''),
   );
@@ -120,7 +138,7 @@ export function renameElements({ html, css }: Snapshot): Snapshot {
     // A tag in a selector: not a class, an id, a custom property or part of a longer name.
     styles = styles.replace(new RegExp(`(?<![\\w.#-])${name}(?![\\w-])`, 'g'), renamed);
   }
-  return { html: markup, css: styles };
+  return { html: markup, css: styles, pageCss };
 }
 
 async function drawHome(dir: string, base: string): Promise<Snapshot> {
@@ -186,11 +204,18 @@ export function prerenderHome(): Plugin {
         const html = await readFile(page, 'utf8');
         if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK}`);
         const home = await drawHome(dir, base);
+        // The home lives in a shadow root of its own: the styles the app adds to the document as it starts then
+        // restyle the app alone, not the home drawn out with it.
         await writeFile(
           page,
           html
-            .replace('</head>', () => `<style id="launch-home-styles">${home.css}</style>\n</head>`)
-            .replace(MARK, () => `<div class="${LAUNCH_HOME_CLASS}">${home.html}</div>`),
+            .replace('</head>', () => `<style id="launch-home-styles">${home.pageCss}</style>\n</head>`)
+            .replace(
+              MARK,
+              () =>
+                `<div class="${LAUNCH_HOME_CLASS}"><template shadowrootmode="open">` +
+                `<style>${home.css}</style>${home.html}</template></div>`,
+            ),
         );
       },
     },

@@ -64,7 +64,7 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
 
     app.release();
     await expect(gamePage(page).locator('ion-title')).toHaveText('Colors');
-    await expect(gamePage(page).getByText('The first player!')).toBeVisible();
+    await expect(gamePage(page).getByText('The first player!', { exact: true })).toBeVisible();
     await expect(gamePage(page)).toHaveCount(1);
     await expect(launchScreen(page)).toHaveCount(0);
 
