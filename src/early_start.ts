@@ -3,6 +3,7 @@
 // when it has made them. Neither touches the file: the worker opens it only when startup asks, after the settings
 // have been loaded, holding the lock.
 import { holdLock, lockName } from './storage/sqlite/database_lock';
+import { closeWhenPageGoes } from './storage/sqlite/page_lifecycle';
 import { lockHeldEarly, startDatabaseWorker } from './storage/sqlite/worker_start';
 import { EARLY_REQUEST_ID, PREPARE_REQUEST } from './storage/sqlite/worker_start_script';
 import type { WorkerRequestMessage } from './storage/sqlite/worker_protocol';
@@ -19,10 +20,6 @@ export interface EarlyStart {
   databaseWorker?: Worker;
   /** The request for the database file's lock. */
   databaseLock?: { name: string; held: Promise<void> };
-  /** False when the page is about to be replaced (a new version is put into use): the app then stays down. */
-  mayComeUp?: Promise<boolean>;
-  /** Loads the app's pages and toolkit (once, when startup first asks). */
-  loadUi?: () => Promise<AppUi>;
 }
 
 export function startEarly(): EarlyStart {
@@ -45,12 +42,12 @@ export function startEarly(): EarlyStart {
   // Startup may stop before it waits on the lock (storage that cannot be used): that failure is the one told.
   held.catch(() => undefined);
   // A page that goes away (a failed start's "Try again" reloads it) lets go of the file system at once, as an open
-  // connection does, so that the next page can take it.
-  addEventListener(
-    'pagehide',
-    () =>
-      databaseWorker?.postMessage([{ id: EARLY_REQUEST_ID, kind: 'close' }] satisfies WorkerRequestMessage),
-    { once: true },
-  );
+  // connection does (which then takes this over), so that the next page can take it.
+  const worker = databaseWorker;
+  if (worker) {
+    closeWhenPageGoes(worker, () =>
+      worker.postMessage([{ id: EARLY_REQUEST_ID, kind: 'close' }] satisfies WorkerRequestMessage),
+    );
+  }
   return { databaseWorker, databaseLock: { name, held } };
 }

@@ -65,20 +65,61 @@ function registerNativeServices(
   return services;
 }
 
+/** How the page's entry starts the app. */
+export interface StartOptions {
+  /** Puts a new version left waiting into use before the app comes up, and keeps the app available offline. */
+  offline?: boolean;
+}
+
 /**
  * Brings the app up in a fixed order; a failure stops it where it happens, is told on the launch screen, and
  * reaches the console unhandled. `early` is what the page's entry has already started.
  */
-export function main(early: EarlyStart = {}): Promise<void> {
-  return tellingStartupFailure(() => start(early));
-}
-
-async function start(early: EarlyStart): Promise<void> {
+export function main(early: EarlyStart = {}, { offline = false }: StartOptions = {}): Promise<void> {
+  const loadingOffline = offline ? import('./offline/offline_updates') : undefined;
   // The app's pages and the toolkit are taken in (evaluated, and the toolkit prepared) while the database opens in
   // its worker: only once its opening has been asked for, as that holds this thread for a while, and the request
   // would otherwise wait behind it.
   let loadingUi: Promise<AppUi> | undefined;
-  const ui = () => (loadingUi ??= (early.loadUi ?? loadUi)());
+  let uiAsked: (loading: Promise<AppUi>) => void = () => {};
+  // Settles with the pages and toolkit once startup has asked for them.
+  const askedForUi = new Promise<AppUi>((resolve) => (uiAsked = resolve));
+  const ui = (): Promise<AppUi> => {
+    if (!loadingUi) uiAsked((loadingUi = loadUi()));
+    return loadingUi;
+  };
+  // Startup runs while the check for a version left waiting is under way; the app comes up only once it is known
+  // that no new version is being put into use (which reloads the page).
+  // (Asked once the app's modules are in: just after a reload, the page being left may still count as a window of
+  // the app for a moment, and a new version waits while another window is open.)
+  const mayComeUp = loadingOffline
+    ? Promise.all([loadingOffline, askedForUi])
+        .then(([{ applyWaitingUpdate }]) => applyWaitingUpdate())
+        .then((reloading) => !reloading)
+    : Promise.resolve(true);
+  const started = tellingStartupFailure(() => start(early, ui, mayComeUp));
+  if (!loadingOffline) return started;
+  void started.finally(async () => {
+    // A start that failed before it asked for them still takes them in, for the check above.
+    void ui();
+    if (!(await mayComeUp)) return;
+    // Once the app is up, after the pages it loads later: the worker's install then finds all of the app's files
+    // in the browser's cache, instead of loading a second copy of a page that the app is loading at the same time.
+    const up = await started.then(
+      () => true,
+      () => false,
+    );
+    if (up) await (await ui()).laterPagesLoaded;
+    void (await loadingOffline).keepAvailableOffline();
+  });
+  return started;
+}
+
+async function start(
+  early: EarlyStart,
+  ui: () => Promise<AppUi>,
+  mayComeUp: Promise<boolean>,
+): Promise<void> {
   let toolkitPrepared: Promise<void> | undefined;
   const prepareToolkit = () => (toolkitPrepared ??= ui().then((loaded) => loaded.prepareToolkit()));
   // A failure there is told where startup waits for it, after the open.
@@ -99,7 +140,7 @@ async function start(early: EarlyStart): Promise<void> {
     const { restoreKeptBackup } = await import('./backup/pending_restore');
     restored = await restoreKeptBackup([database.backupDao, database.practiceBackupDao], settings);
   }
-  if (early.mayComeUp && !(await early.mayComeUp)) return;
+  if (!(await mayComeUp)) return;
   const { MyApp } = await ui();
   setSharedPreferences(settings);
   setResultDao(database.resultDao);
@@ -131,6 +172,6 @@ async function start(early: EarlyStart): Promise<void> {
 }
 
 /** Loads the app's pages and toolkit. */
-export function loadUi(): Promise<AppUi> {
+function loadUi(): Promise<AppUi> {
   return import('./app_ui');
 }

@@ -1,6 +1,7 @@
 import type { DatabasePlatform } from '../database_platform';
 import { databasesDirectory } from '../storage_names';
 import { holdLock, lockName } from './database_lock';
+import { closeWhenPageGoes } from './page_lifecycle';
 import { WorkerConnection } from './worker_connection';
 
 /** Hooks the page gives the browser's database platform. */
@@ -32,26 +33,18 @@ export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatfo
       const name = lockName(path);
       const asked = options.lockAsked;
       await (asked?.name === name ? asked.held : holdLock(name, options.onWaitingForOtherTab));
-      const opening = WorkerConnection.open(path, options.startWorker?.(), {
+      const worker = options.startWorker?.();
+      const opening = WorkerConnection.open(path, worker, {
         mustExist: options.mustExist?.(path) ?? false,
       });
       options.onOpenRequested?.();
       const connection = await opening;
-      releaseWhenPageGoes(connection);
+      closeWhenPageGoes(worker ?? connection, () => connection.closeNow());
       if (options.onFilesRemoved) connection.onFilesRemoved = options.onFilesRemoved;
       checkWhenVisible(connection, options.onFilesStillThere);
       return connection;
     },
   };
-}
-
-// Chromium may hand a closing page's access handles to the next page late; closing on pagehide frees them at
-// once. A page restored from the back/forward cache has lost its database, so it loads afresh.
-function releaseWhenPageGoes(connection: WorkerConnection): void {
-  addEventListener('pagehide', () => connection.closeNow(), { once: true });
-  addEventListener('pageshow', (event: PageTransitionEvent) => {
-    if (event.persisted) location.reload();
-  });
 }
 
 // Site data may be cleared while the page is out of sight (the browser's settings, the system freeing space): each
