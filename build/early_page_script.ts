@@ -9,9 +9,9 @@ import { databasePath } from '../src/storage/storage_names.ts';
 /**
  * The database worker is the longest part of a start (loading SQLite, readying its files), and the page's entry
  * runs only once the page has been read and the entry's modules have loaded. This puts the page's first script
- * (src/startup/early_page_script.ts) early in the page's head, right after the viewport's size: it starts the worker at once and, if the database's lock
- * is free, takes it and has the worker ready its files, and it readies the launch screen's home; the entry then
- * takes them over (see src/storage/sqlite/worker_start.ts).
+ * (src/startup/early_page_script.ts) early in the page's head, right after the viewport's size: it starts the
+ * worker at once and, if the database's lock is free, takes it and has the worker ready its files, and it readies
+ * the launch screen's home; the entry then takes them over (see src/storage/sqlite/worker_start.ts).
  */
 export function startEarlyFromPage(): Plugin {
   let base = '/';

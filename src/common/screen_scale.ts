@@ -22,9 +22,9 @@ export function designUnits(win: Window): [r: string, sp: string] {
   const phone = win.matchMedia?.('(pointer: coarse)').matches ?? false;
   const screenWidth = win.screen?.width ?? 0;
   const textWidth = phone && screenWidth > width * 1.05 ? screenWidth : width;
-  // Lengths follow the smaller factor, font sizes the width alone (in landscape the height). Fonts follow the width as it is at 100 % zoom
-  // and the root font size (16 px by default, the system's text size), so that page zoom and a larger text size
-  // still make text larger on screen.
+  // Lengths follow the smaller factor, font sizes the width alone (in landscape the height). Fonts follow the
+  // width as it is at 100 % zoom and the root font size (16 px by default, the system's text size), so that page
+  // zoom and a larger text size still make text larger on screen.
   const height = win.innerHeight;
   const sw = width / designWidth;
   const sh = Math.max(height, minimumHeight) / designHeight;
