@@ -126,7 +126,7 @@ async function snapshotHome(): Promise<Snapshot> {
  * Gives the drawn-out home tags of its own (`launch-home-screen` for `home-screen`, ...), in its markup and in its
  * styles: the app's own elements, once defined, would otherwise take over the copies and draw themselves into them.
  */
-export function renameElements({ html, css, pageCss }: Snapshot): Snapshot {
+function renameElements({ html, css, pageCss }: Snapshot): Snapshot {
   const names = new Set(
     [...html.matchAll(/<([a-z][a-z0-9]*-[a-z0-9-]*)[\s>]/g)].map((match) => match[1] ?? ''),
   );

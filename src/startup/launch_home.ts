@@ -8,7 +8,7 @@ import { EARLY_WORKER_SCRIPT_ID } from '../storage/sqlite/worker_start_script.ts
 export const LAUNCH_HOME_CLASS = 'launch-home';
 
 /** The taps made on the launch screen's home so far, taken once: later calls give none. */
-export function takeLaunchTaps(): LaunchTap[] {
+function takeLaunchTaps(): LaunchTap[] {
   const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
   const taps = script?.launchTaps ?? [];
   if (script) script.launchTaps = [];
