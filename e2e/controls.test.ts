@@ -81,35 +81,74 @@ test.describe('TypeSelector', () => {
     return stage(page).locator('type-selector');
   }
 
+  // The box drawn for an option: the label that holds its radio.
+  function optionBox(selector: Locator, name: string): Locator {
+    return selector.locator('label').filter({ has: selector.page().getByRole('radio', { name }) });
+  }
+
   test('shows the options in capitals, the selected one filled white, and reports every tap', async ({
     harnessPage: page,
   }) => {
     const selector = await showSelector(page, 'single player');
     const single = selector.getByRole('radio', { name: 'SINGLE PLAYER' });
     const friend = selector.getByRole('radio', { name: 'WITH A FRIEND' });
-    expect(await style(single, 'background-color')).toBe(white);
-    expect(await style(single, 'color')).toBe(light);
-    expect(await style(friend, 'background-color')).toBe(transparent);
-    expect(await style(friend, 'color')).toBe(white);
-    expect(await style(single, 'font-weight')).toBe('900');
-    expect(await style(selector.locator('.band'), 'background-color')).toBe(light);
+    const singleBox = optionBox(selector, 'SINGLE PLAYER');
+    const friendBox = optionBox(selector, 'WITH A FRIEND');
+    await expect(single).toBeChecked();
+    expect(await style(singleBox, 'background-color')).toBe(white);
+    expect(await style(singleBox, 'color')).toBe(light);
+    expect(await style(friendBox, 'background-color')).toBe(transparent);
+    expect(await style(friendBox, 'color')).toBe(white);
+    expect(await style(singleBox, 'font-weight')).toBe('900');
+    const band = selector.getByRole('radiogroup', { name: 'Mode' });
+    expect(await style(band, 'background-color')).toBe(light);
 
     await single.tap();
     await single.tap();
     await friend.tap();
     // The selector reports taps and changes nothing by itself.
     expect(await harness(page).calls()).toEqual(['single player', 'single player', 'with a friend']);
-    expect(await style(single, 'background-color')).toBe(white);
+    await expect(single).toBeChecked();
+    await expect(friend).not.toBeChecked();
+    expect(await style(singleBox, 'background-color')).toBe(white);
+    expect(await style(friendBox, 'background-color')).toBe(transparent);
   });
 
   test('selects nothing for a value that matches no option exactly', async ({ harnessPage: page }) => {
     const selector = await showSelector(page, 'Single player');
-    for (const option of await selector.getByRole('radio').all()) {
-      expect(await style(option, 'background-color')).toBe(transparent);
-      expect(await style(option, 'color')).toBe(white);
+    for (const name of ['SINGLE PLAYER', 'WITH A FRIEND']) {
+      await expect(selector.getByRole('radio', { name })).not.toBeChecked();
+      expect(await style(optionBox(selector, name), 'background-color')).toBe(transparent);
+      expect(await style(optionBox(selector, name), 'color')).toBe(white);
     }
     await selector.getByRole('radio', { name: 'SINGLE PLAYER' }).tap();
     expect(await harness(page).calls()).toEqual(['single player']);
+  });
+
+  test('takes a tap without taking the focus from a text input', async ({ harnessPage: page }) => {
+    await harness(page).showControls([
+      { kind: 'textField', id: 'answer', hint: 'Answer...' },
+      { kind: 'selector', selected: 'single player' },
+    ]);
+    const input = stage(page).locator('qo-text-filed input');
+    await input.tap();
+    await stage(page).getByRole('radio', { name: 'WITH A FRIEND' }).tap();
+    expect(await harness(page).calls()).toEqual(['with a friend']);
+    expect(await isFocused(input)).toBe(true);
+  });
+
+  test('reports the option an arrow key moves to, which takes the focus', async ({ harnessPage: page }) => {
+    const selector = await showSelector(page, 'single player');
+    const single = selector.getByRole('radio', { name: 'SINGLE PLAYER' });
+    const friend = selector.getByRole('radio', { name: 'WITH A FRIEND' });
+    await single.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(friend).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(single).toBeFocused();
+    expect(await harness(page).calls()).toEqual(['with a friend', 'single player']);
+    // Still only what the page says is checked.
+    await expect(single).toBeChecked();
   });
 });
 

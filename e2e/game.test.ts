@@ -18,6 +18,7 @@ import {
   wordsOf,
   type Mode,
 } from './support/game';
+import { checkedModeIn } from './support/home';
 import { storedResults } from './support/stored_data';
 
 const descriptionsOf = (category: string) => catalogueOf(category).map((entry) => entry.description);
@@ -173,7 +174,7 @@ test.describe('leaving a game', () => {
       else await app.goBack();
       await expect(gamePage(app)).toHaveCount(0);
       await expect(resultPage(app)).toHaveCount(0);
-      const selected = shownShell(app).locator('type-selector [aria-checked="true"]');
+      const selected = checkedModeIn(shownShell(app));
       await expect(selected).toHaveText(mode.toUpperCase());
       await expect.poll(() => stack(app)).toEqual(['top-bar-screen']);
       expect(await storedResults(app)).toEqual([]);
@@ -207,9 +208,7 @@ test.describe('result page', () => {
 
       // The back arrow leaves the new game for the tab it was opened from.
       await game.locator('ion-back-button').tap();
-      await expect(shownShell(app).locator('type-selector [aria-checked="true"]')).toHaveText(
-        mode.toUpperCase(),
-      );
+      await expect(checkedModeIn(shownShell(app))).toHaveText(mode.toUpperCase());
       expect(await storedResults(app)).toHaveLength(1);
     });
   }
@@ -230,15 +229,13 @@ test.describe('result page', () => {
       'aria-selected',
       'true',
     );
-    const selected = (shell: ReturnType<typeof shownShell>) =>
-      shell.locator('type-selector [aria-checked="true"]');
-    await expect(selected(shownShell(app))).toHaveText('SINGLE PLAYER');
+    await expect(checkedModeIn(shownShell(app))).toHaveText('SINGLE PLAYER');
     await expect(shownShell(app).locator('home-screen qo-container')).toHaveCount(12);
 
     // The earlier shell is as it was left.
     await app.goBack();
     await expect(shells).toHaveCount(1);
-    await expect(selected(shownShell(app))).toHaveText('WITH A FRIEND');
+    await expect(checkedModeIn(shownShell(app))).toHaveText('WITH A FRIEND');
     expect(await storedResults(app)).toHaveLength(1);
   });
 
@@ -250,7 +247,7 @@ test.describe('result page', () => {
     );
     await resultPage(app).locator('ion-back-button').tap();
     await expect(resultPage(app)).toHaveCount(0);
-    await expect(shownShell(app).locator('type-selector [aria-checked="true"]')).toHaveText('WITH A FRIEND');
+    await expect(checkedModeIn(shownShell(app))).toHaveText('WITH A FRIEND');
     expect(await stack(app)).toEqual(['top-bar-screen']);
     expect(await storedResults(app)).toHaveLength(1);
   });

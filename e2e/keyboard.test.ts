@@ -48,10 +48,10 @@ test('a whole single-player game, with the keyboard alone', async ({ app: page }
   const friend = home.getByRole('radio', { name: 'WITH A FRIEND' });
   await tabTo(page, single);
   await page.keyboard.press('ArrowRight');
-  await expect(friend).toHaveAttribute('aria-checked', 'true');
+  await expect(friend).toBeChecked();
   await expect(friend).toBeFocused();
   await page.keyboard.press('ArrowLeft');
-  await expect(single).toHaveAttribute('aria-checked', 'true');
+  await expect(single).toBeChecked();
   await expect(single).toBeFocused();
   // The selected option is the group's one stop: the next Tab goes on to the first category.
   await page.keyboard.press('Tab');

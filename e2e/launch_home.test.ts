@@ -55,8 +55,8 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
     await page.goto('/', { waitUntil: 'commit' });
     await launchMode(page, 'WITH A FRIEND').tap();
     // The chosen mode shows at once.
-    await expect(launchMode(page, 'WITH A FRIEND')).toHaveAttribute('aria-checked', 'true');
-    await expect(launchMode(page, 'SINGLE PLAYER')).toHaveAttribute('aria-checked', 'false');
+    await expect(launchMode(page, 'WITH A FRIEND')).toBeChecked();
+    await expect(launchMode(page, 'SINGLE PLAYER')).not.toBeChecked();
     await expectNoViolations(page);
     // A second tap on OPEN, as an impatient player makes, opens no second game.
     await launchOpen(page, 'Colors').tap();

@@ -7,9 +7,16 @@ export function homePage(page: Page): Locator {
   return shownShell(page).locator('home-screen');
 }
 
-/** The option of the mode selector that is shown selected. */
+/** The drawn option of the mode selector in `scope` whose radio is checked (its text: the mode in capitals). */
+export function checkedModeIn(scope: Locator): Locator {
+  return scope
+    .locator('type-selector label')
+    .filter({ has: scope.page().getByRole('radio', { checked: true }) });
+}
+
+/** The option of the home tab's mode selector that is shown selected. */
 export function selectedMode(page: Page): Locator {
-  return homePage(page).locator('type-selector [aria-checked="true"]');
+  return checkedModeIn(homePage(page));
 }
 
 /** The category's panel on the shown home tab. */

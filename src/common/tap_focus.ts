@@ -28,11 +28,12 @@ export function keepFocus(event: Event): void {
   event.preventDefault();
 }
 
-const editable = 'input, textarea, select, [contenteditable]';
+// Fields that take typed text; a radio or a checkbox takes a tap as a button does.
+const editable = "input:not([type='radio'], [type='checkbox']), textarea, select, [contenteditable]";
 
 // Elements that handle a tap themselves, besides the app's controls that mark it.
 const interactive =
-  'input, textarea, select, button, a[href], [contenteditable], ion-toggle, ion-back-button';
+  'input, label, textarea, select, button, a[href], [contenteditable], ion-toggle, ion-back-button';
 
 function tapTaken(event: Event): boolean {
   if (taken.has(event)) return true;

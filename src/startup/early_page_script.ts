@@ -64,18 +64,18 @@ export function earlyPageScript(settings: EarlyPageSettings, units: (win: Window
       ) {
         return;
       }
+      // A button, or a native radio named by its label; the radio shows itself checked at once.
       const control = path.find(
-        (target): target is HTMLElement => target instanceof HTMLElement && target.localName === 'button',
+        (target): target is HTMLElement =>
+          target instanceof HTMLElement &&
+          (target.localName === 'button' || (target instanceof HTMLInputElement && target.type === 'radio')),
       );
       if (!control) return;
-      const role = control.getAttribute('role');
-      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      const radio = control.localName === 'input';
+      const role = radio ? 'radio' : control.getAttribute('role');
+      const text = radio ? control.closest('label')?.textContent : control.textContent;
+      const name = (control.getAttribute('aria-label') ?? text ?? '').trim();
       taps.push({ role: role === 'tab' || role === 'radio' ? role : 'button', name });
-      if (role !== 'radio') return;
-      // The chosen mode shows at once, as it will when the app is up.
-      for (const option of control.parentElement?.children ?? []) {
-        option.setAttribute('aria-checked', option === control ? 'true' : 'false');
-      }
     },
     true,
   );

@@ -21,9 +21,11 @@ function controlFor(root: HTMLElement, { role, name }: LaunchTap): HTMLElement |
   const collect = (scope: ParentNode) => {
     for (const element of scope.querySelectorAll<HTMLElement>('*')) {
       if (element.shadowRoot) collect(element.shadowRoot);
-      if (element.localName !== 'button' || element.closest(`.${LAUNCH_HOME_CLASS}`)) continue;
-      const own = element.getAttribute('role') ?? 'button';
-      const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      const radio = element instanceof HTMLInputElement && element.type === 'radio';
+      if ((element.localName !== 'button' && !radio) || element.closest(`.${LAUNCH_HOME_CLASS}`)) continue;
+      const own = radio ? 'radio' : (element.getAttribute('role') ?? 'button');
+      const text = radio ? element.closest('label')?.textContent : element.textContent;
+      const label = (element.getAttribute('aria-label') ?? text ?? '').trim();
       if (own === role && label === name) candidates.push(element);
     }
   };
