@@ -280,9 +280,7 @@ test.describe('countdown', () => {
       await page.clock.pauseAt(Date.now() + 60_000);
       const parts = await end.evaluate((element) => [...element.children].map((child) => child.localName));
       expect(parts).toEqual(
-        mode === 'single player'
-          ? ['game-timer', 'span', 'span']
-          : ['game-timer', 'game-player-score', 'span'],
+        mode === 'single player' ? ['game-timer', 'span'] : ['game-timer', 'game-player-score'],
       );
       // (The jump to the paused time may have ticked once.)
       const shown = await timer.evaluate((element) => element.shadowRoot?.textContent?.trim() ?? '');

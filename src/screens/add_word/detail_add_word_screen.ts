@@ -26,8 +26,8 @@ const styles = css`
     height: 24px;
     color: var(--app-white);
   }
-  detail-add-word-screen .detail-add-word-screen__end-space {
-    width: calc(20 * var(--r));
+  detail-add-word-screen ion-buttons[slot='end'] {
+    padding-inline-end: calc(20 * var(--r));
   }
   detail-add-word-screen .detail-add-word-screen__column {
     padding: 0 calc(20 * var(--r));
@@ -197,7 +197,6 @@ export class DetailAddWordScreen extends PageElement {
                     >${appIcon(Icons.delete, 'detail-add-word-screen__delete-icon')}</ion-button
                   >`
             }
-            <div class="detail-add-word-screen__end-space"></div>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

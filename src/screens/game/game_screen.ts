@@ -37,6 +37,7 @@ const gameStyles = css`
     display: flex;
     align-items: stretch;
     align-self: stretch;
+    padding-inline-end: calc(20 * var(--r));
     color: var(--app-white);
   }
   game-screen .game-screen__corrects {
@@ -44,17 +45,17 @@ const gameStyles = css`
     align-items: center;
     white-space: nowrap;
   }
-  game-screen .game-screen__end-space {
-    width: calc(20 * var(--r));
-  }
+  /* A column: its items' margins add up and never run out of it. */
   game-screen .game-screen__body {
-    padding: 0 calc(20 * var(--r));
+    display: flex;
+    flex-direction: column;
+    padding: calc(20 * var(--r)) calc(20 * var(--r)) 0;
   }
-  game-screen .game-screen__space10 {
-    height: calc(10 * var(--r));
+  game-screen .game-screen__body > game-word-container {
+    margin-block: calc(10 * var(--r));
   }
-  game-screen .game-screen__space20 {
-    height: calc(20 * var(--r));
+  game-screen .game-screen__body > qo-button {
+    margin-block: calc(20 * var(--r));
   }
   game-screen .game-screen__progress {
     color: var(--app-primary);
@@ -230,27 +231,21 @@ export class GameScreen extends PageElement {
                     .secondPlayerScore=${game.secondPlayerScore}
                   ></game-player-score>`
             }
-            <span class="game-screen__end-space"></span>
           </div>
         </ion-toolbar>
       </ion-header>
       <ion-content>
         ${liveRegion()}
         <div class="game-screen__body">
-          <div class="game-screen__space20"></div>
           <div class="game-screen__progress">${game.currentIndex + 1}/${total}</div>
-          <div class="game-screen__space10"></div>
           <game-word-container .description=${description}></game-word-container>
-          <div class="game-screen__space10"></div>
           <qo-text-filed
             .controller=${this.answer}
             hint="Answer..."
             .lines=${1}
             .description=${description}
           ></qo-text-filed>
-          <div class="game-screen__space20"></div>
           <qo-button label="NEXT" .action=${game.isNextEnabled ? this.onNext : undefined}></qo-button>
-          <div class="game-screen__space20"></div>
           ${
             this.isSingle
               ? nothing

@@ -25,7 +25,9 @@ const resultStyles = css`
     min-height: 100%;
     padding: 0 calc(20 * var(--r));
   }
+  /* Centred in the height the buttons leave, as far as it fits. */
   result-screen .result-screen__outcome {
+    margin-block: auto;
     display: flex;
     flex-direction: column;
     align-items: center;
@@ -43,24 +45,20 @@ const resultStyles = css`
     font-size: calc(20 * var(--sp));
   }
   result-screen .result-screen__players {
+    margin-top: calc(20 * var(--r));
     white-space: pre-line;
   }
+  result-screen .result-screen__try {
+    margin-top: calc(16 * var(--r));
+  }
   result-screen .result-screen__practice {
+    margin-top: calc(20 * var(--r));
     font-size: calc(16 * var(--sp));
   }
   result-screen .result-screen__prize {
     display: block;
     height: 250px;
     width: auto;
-  }
-  result-screen .result-screen__space20 {
-    height: calc(20 * var(--r));
-  }
-  result-screen .result-screen__space16 {
-    height: calc(16 * var(--r));
-  }
-  result-screen .result-screen__space10 {
-    height: calc(10 * var(--r));
   }
   result-screen .result-screen__answers.ion-focused {
     outline: 2px solid var(--app-white);
@@ -72,7 +70,10 @@ const resultStyles = css`
     height: 24px;
   }
   result-screen .result-screen__buttons {
-    padding-bottom: var(--ion-safe-area-bottom, 0px);
+    display: flex;
+    flex-direction: column;
+    gap: calc(10 * var(--r));
+    padding-bottom: calc(10 * var(--r) + var(--ion-safe-area-bottom, 0px));
   }
 `;
 
@@ -194,15 +195,13 @@ export class ResultScreen extends PageElement {
     if (!isSingle) {
       const verdict = isDraw ? 'You played a draw' : `The ${firstWon ? 'first' : 'second'} player won!`;
       return html`<div class="result-screen__verdict">${verdict}</div>
-        <div class="result-screen__space20"></div>
         <div class="result-screen__players">${playersScore}</div>
         ${this.renderPracticeNote()}`;
     }
     return html`${
         this.isSuccess
           ? html`<img class="result-screen__prize" src=${prizeImage} alt=${prizeText} />`
-          : html`<div class="result-screen__space16"></div>
-              <div class="result-screen__try">Try it better</div>`
+          : html`<div class="result-screen__try">Try it better</div>`
       }
       <div class="result-screen__score">${corrects}/${total}</div>
       ${this.renderPracticeNote()}`;
@@ -210,8 +209,7 @@ export class ResultScreen extends PageElement {
 
   private renderPracticeNote() {
     if (!this.outcome.isPractice) return nothing;
-    return html`<div class="result-screen__space20"></div>
-      <div class="result-screen__practice">Practice: not saved in progress</div>`;
+    return html`<div class="result-screen__practice">Practice: not saved in progress</div>`;
   }
 
   protected override render() {
@@ -229,13 +227,10 @@ export class ResultScreen extends PageElement {
       <ion-content>
         ${liveRegion()}
         <div class="result-screen__body">
-          <div></div>
           <div class="result-screen__outcome">${this.renderOutcome()}</div>
           <div class="result-screen__buttons">
             <qo-button label="AGAIN" .action=${this.again}></qo-button>
-            <div class="result-screen__space10"></div>
             <qo-button label="HOME" .action=${this.home}></qo-button>
-            <div class="result-screen__space10"></div>
           </div>
         </div>
       </ion-content>`;

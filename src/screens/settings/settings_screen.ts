@@ -29,8 +29,8 @@ const styles = css`
   settings-screen .settings-screen__timer > ion-toggle {
     flex: none;
   }
-  settings-screen .settings-screen__gap {
-    height: calc(20 * var(--r));
+  settings-screen .tab-page-frame__body {
+    gap: calc(20 * var(--r));
   }
   settings-screen .settings-screen__words {
     display: flex;
@@ -213,7 +213,6 @@ export class SettingsScreen extends PageElement {
             @ionChange=${() => this.toggleTimer()}
           ></ion-toggle>
         </div>
-        <div class="settings-screen__gap"></div>
         <div class="settings-screen__words" role="radiogroup" aria-label="Words in a game">
           <span aria-hidden="true">Words in a game</span>
           <div class="settings-screen__choices">
@@ -231,7 +230,6 @@ export class SettingsScreen extends PageElement {
             )}
           </div>
         </div>
-        <div class="settings-screen__gap"></div>
         <qo-button
           label="Reset progress"
           .action=${() =>
@@ -243,7 +241,6 @@ export class SettingsScreen extends PageElement {
               { title: 'Reset' },
             )}
         ></qo-button>
-        <div class="settings-screen__gap"></div>
         <qo-button
           label="Reset new words"
           .action=${() =>
@@ -255,15 +252,11 @@ export class SettingsScreen extends PageElement {
               { title: 'Reset' },
             )}
         ></qo-button>
-        <div class="settings-screen__gap"></div>
         <qo-container>
           <div class="settings-screen__version">App version: 1.0.0</div>
         </qo-container>
-        <div class="settings-screen__gap"></div>
         <p class="settings-screen__storage" aria-live="polite">${this.storageLine()}</p>
-        <div class="settings-screen__gap"></div>
         <qo-button label="Back up to a file" .action=${() => this.backUp()}></qo-button>
-        <div class="settings-screen__gap"></div>
         <qo-button label="Restore from a file" .action=${() => this.restore()}></qo-button>`,
     );
   }
