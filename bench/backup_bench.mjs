@@ -164,11 +164,6 @@ async function runOnce() {
     .or(target.page.getByRole('status').filter({ hasText: `Added ${WORDS} words` }))
     .waitFor({ timeout: 60_000 });
   const mergeMarks = await marks(target.page);
-  console.log(
-    checkMarks,
-    mergeMarks,
-    await target.page.evaluate(() => window.bench.longTasks.filter(([, d]) => d > 60)),
-  );
   const checkLongest = await longestBetween(target.page, checkMarks.picked, checkMarks.asked);
   const mergeLongest = await longestBetween(target.page, mergeMarks.tapped, mergeMarks.told);
   await target.context.close();
