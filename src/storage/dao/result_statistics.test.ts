@@ -119,6 +119,20 @@ describe('single-player figures per category', () => {
       },
     },
     {
+      // Shares that do not come out even: 4/6 and 2/3 are the same, and the best is read back whole.
+      name: 'a tie for the best between shares in thirds',
+      games: [single(1, '1/3'), single(2, '4/6'), single(3, '2/3')],
+      want: {
+        Animals: {
+          games: 3,
+          best: '4/6',
+          last: '2/3',
+          average: (100 / 3 + 200 / 3 + 200 / 3) / 3,
+          recent: ['1/3', '4/6', '2/3'],
+        },
+      },
+    },
+    {
       name: 'two games in the same millisecond, told apart by the finer ticks of the id',
       games: [
         { minute: 1, tick: 7, result: '2/20' },
@@ -166,9 +180,20 @@ describe('single-player figures per category', () => {
 
   it('leave out a result text that does not read as corrects/total', async () => {
     await store(
-      ['3/20', '', '/20', '3/', '3/20/1', 'a/20', '3 /20', '-1/20', '21/20', '0/0', '1st PLAYER: 3'].map(
-        (result, index) => single(index, result),
-      ),
+      [
+        '3/20',
+        '',
+        '/20',
+        '3/',
+        '3/20/1',
+        'a/20',
+        '3 /20',
+        '-1/20',
+        '21/20',
+        '0/0',
+        '1/1000000',
+        '1st PLAYER: 3',
+      ].map((result, index) => single(index, result)),
     );
     expect((await figures())['Animals']).toMatchObject({ games: 1, recent: [score('3/20')] });
   });

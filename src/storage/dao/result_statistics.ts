@@ -36,7 +36,8 @@ const CHARTED_GAMES = 50;
 const moment = `CASE WHEN length(id) = 36 AND substr(id, 15, 1) = '1'
   THEN lower(substr(id, 16, 3) || substr(id, 10, 4) || substr(id, 1, 8)) END`;
 
-// A single-player result reads "corrects/total"; a text of another form (none the app writes) is left out.
+// A single-player result reads "corrects/total"; a text of another form (none the app writes) is left out, and so
+// is a game of a million words or more.
 const singleFigures = `
 WITH played AS (
   SELECT category, result, ${moment} AS moment, rowid AS place, instr(result, '/') AS slash
@@ -52,27 +53,26 @@ WITH played AS (
   SELECT category, corrects, total,
     row_number() OVER (PARTITION BY category ORDER BY moment DESC, place DESC) AS recency
   FROM scored
-  WHERE total > 0 AND corrects <= total
-), best AS (
-  -- The best game's row gives the bare columns of max(): the highest share of correct answers, then the most
-  -- words. The share, floored to 1e-9, orders scores exactly as long as two games' totals multiply to at most 1e9.
-  SELECT category, max((corrects * 1000000000 / total) * 1000000 + total), corrects AS bestCorrects,
-    total AS bestTotal
-  FROM scored
-  WHERE total > 0 AND corrects <= total
+  WHERE total > 0 AND total < 1000000 AND corrects <= total
+), figures AS (
+  -- The best game is the highest share of correct answers, then the most words, as one key: the share floored to
+  -- 1e-9, then the words (fewer than 1e6). The key orders scores exactly as long as two games' totals multiply to at
+  -- most 1e9, and gives back the words and, from the share, the correct answers.
+  SELECT category,
+    count(*) AS games,
+    max((corrects * 1000000000 / total) * 1000000 + total) AS bestKey,
+    max(corrects) FILTER (WHERE recency = 1) AS lastCorrects,
+    max(total) FILTER (WHERE recency = 1) AS lastTotal,
+    avg(corrects * 100.0 / total) FILTER (WHERE recency <= ${AVERAGED_GAMES}) AS average,
+    group_concat(corrects || '/' || total, ' ' ORDER BY recency DESC) FILTER (WHERE recency <= ${CHARTED_GAMES})
+      AS recent
+  FROM ranked
   GROUP BY category
 )
-SELECT category,
-  count(*) AS games,
-  min(bestCorrects) AS bestCorrects,
-  min(bestTotal) AS bestTotal,
-  max(corrects) FILTER (WHERE recency = 1) AS lastCorrects,
-  max(total) FILTER (WHERE recency = 1) AS lastTotal,
-  avg(corrects * 100.0 / total) FILTER (WHERE recency <= ${AVERAGED_GAMES}) AS average,
-  group_concat(corrects || '/' || total, ' ' ORDER BY recency DESC) FILTER (WHERE recency <= ${CHARTED_GAMES})
-    AS recent
-FROM ranked JOIN best USING (category)
-GROUP BY category`;
+SELECT category, games, lastCorrects, lastTotal, average, recent,
+  ((bestKey / 1000000) * (bestKey % 1000000) + 999999999) / 1000000000 AS bestCorrects,
+  bestKey % 1000000 AS bestTotal
+FROM figures`;
 
 // A two-player result reads "1st PLAYER: n", a line feed, "2nd PLAYER: m"; a text of another form is left out.
 const playersTally = `
@@ -84,7 +84,7 @@ WITH played AS (
   SELECT substr(result, 13, feed - 13) AS first, substr(result, feed + 13) AS second
   FROM played
   WHERE feed > 13 AND substr(result, 1, 12) = '1st PLAYER: ' AND substr(result, feed + 1, 12) = '2nd PLAYER: '
-), scores AS (
+), scores AS MATERIALIZED (
   SELECT CAST(first AS INTEGER) AS first, CAST(second AS INTEGER) AS second
   FROM split
   WHERE first <> '' AND second <> '' AND first NOT GLOB '*[^0-9]*' AND second NOT GLOB '*[^0-9]*'
