@@ -41,11 +41,15 @@ function played(
 const players = (first: number, second: number) => `1st PLAYER: ${first}\n2nd PLAYER: ${second}`;
 
 // Animals: 40 %, 90 %, 60 %, 75 %. Food: twelve games, 5/20 up to 16/20, so that the average takes the last ten.
-// Weather: one game. Two players: 14 wins of the first, 10 of the second, 6 draws.
+// Professions and Weather: one game each. Technology: two, whose average is rounded up. Two players: 14 wins of the
+// first, 10 of the second, 6 draws. Five rows: more than the page draws in its first frame.
 const games = [
   ...['8/20', '18/20', '12/20', '15/20'].map((result, index) => played(index, result, 'Animals')),
   ...Array.from({ length: 12 }, (_, index) => played(10 + index, `${index + 5}/20`, 'Food')),
   played(30, '0/20', 'Weather'),
+  played(31, '20/20', 'Professions'),
+  played(32, '10/20', 'Technology'),
+  played(33, '5/20', 'Technology'),
   ...Array.from({ length: 30 }, (_, index) => {
     const [first, second] = index < 14 ? [5, index % 5] : index < 24 ? [index % 4, 6] : [3, 3];
     return played(40 + index, players(first, second), index % 2 ? 'Colors' : 'Sports', false);
@@ -64,9 +68,19 @@ const expectedRows = [
     chart: 'Food: the last 12 scores, from 25 % to 80 %',
   },
   {
+    category: 'Professions',
+    figures: ['1 game', 'best 20/20', 'last 20/20', 'average 100 %'],
+    chart: 'Professions: 1 score, 100 %',
+  },
+  {
     category: 'Weather',
     figures: ['1 game', 'best 0/20', 'last 0/20', 'average 0 %'],
     chart: 'Weather: 1 score, 0 %',
+  },
+  {
+    category: 'Technology',
+    figures: ['2 games', 'best 10/20', 'last 5/20', 'average 38 %'],
+    chart: 'Technology: the last 2 scores, from 25 % to 50 %',
   },
 ];
 

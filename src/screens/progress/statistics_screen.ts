@@ -138,6 +138,7 @@ export class StatisticsScreen extends PageElement {
     players: { state: true },
     failed: { state: true },
     openScores: { state: true },
+    drawnRows: { state: true },
   };
 
   /** The single-player figures, once the store has worked them out. */
@@ -148,6 +149,9 @@ export class StatisticsScreen extends PageElement {
   declare failed: boolean;
   /** The categories whose every charted score is listed. */
   declare openScores: ReadonlySet<string>;
+  /** How many rows are drawn: a screenful first, the others once it is painted. */
+  declare drawnRows: number;
+  private restOfRowsAsked = false;
 
   static override styles = [scoreChartStyles, statisticsStyles];
 
@@ -162,6 +166,7 @@ export class StatisticsScreen extends PageElement {
     this.players = undefined;
     this.failed = false;
     this.openScores = new Set();
+    this.drawnRows = 0;
   }
 
   protected override start(): void {
@@ -170,9 +175,20 @@ export class StatisticsScreen extends PageElement {
     this.figures.catch(failed);
     this.whenAnswered(this.figures, ({ rows, players }) => {
       for (const answer of [rows, players]) answer.catch(failed);
-      this.whenAnswered(rows, (found) => (this.categories = found));
+      this.whenAnswered(rows, (found) => {
+        this.categories = found;
+        this.drawnRows = Math.min(found.length, FIRST_DRAWN_ROWS);
+      });
       this.whenAnswered(players, (tally) => (this.players = tally));
     });
+  }
+
+  protected override updated(): void {
+    const rows = this.categories;
+    if (!rows || this.drawnRows >= rows.length || this.restOfRowsAsked) return;
+    this.restOfRowsAsked = true;
+    // After the frame that paints the first rows, so that drawing the others does not hold that frame back.
+    requestAnimationFrame(() => setTimeout(() => (this.drawnRows = rows.length)));
   }
 
   private toggleScores(category: string): void {
@@ -227,14 +243,19 @@ export class StatisticsScreen extends PageElement {
           rows.length === 0
             ? html`<p class="statistics-screen__none">No single-player games yet</p>`
             : html`<ul class="statistics-screen__rows" aria-labelledby="statistics-single">
-                ${rows.map((row, index) => this.renderRow(row, index))}
+                ${rows.slice(0, this.drawnRows).map((row, index) => this.renderRow(row, index))}
               </ul>`
         }
       </section>
-      <section aria-labelledby="statistics-players">
-        <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
-        ${this.renderTally(this.players)}
-      </section>`;
+      ${
+        // Under the rows, once they are all in, so that it does not move down as they come.
+        this.drawnRows < rows.length
+          ? nothing
+          : html`<section aria-labelledby="statistics-players">
+              <h2 class="statistics-screen__heading" id="statistics-players">WITH A FRIEND</h2>
+              ${this.renderTally(this.players)}
+            </section>`
+      }`;
   }
 
   protected override render() {
@@ -259,5 +280,8 @@ export class StatisticsScreen extends PageElement {
       </ion-content>`;
   }
 }
+
+/** Rows drawn in the first frame: a screenful on a phone. */
+const FIRST_DRAWN_ROWS = 4;
 
 customElements.define('statistics-screen', StatisticsScreen);
