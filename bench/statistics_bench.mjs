@@ -1,11 +1,13 @@
 // Times the statistics page over 10,000 saved results (SIZES=100,10000 for others; six in ten single-player, over
 // the twelve categories, stored newest first) in headless Chromium with the page's CPU slowed down 4x
 // (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row in
-// view is, the longest task from the tap until half a second after the first row, and the DOM nodes of the page once drawn. Beside them, in the same run and on the
-// same page, one read of every result through the store (what the progress tab reads): the statistics page asks
-// SQLite for the figures alone, so its time should stay far below that read as the results grow. With a reference
-// checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the statistics page) both builds are measured in the
-// same browser, run by run in turn. Prints figures; asserts nothing.
+// view is, the longest task from the tap until half a second after the first row, and the DOM nodes of the page once
+// drawn. Beside them, in the same run and on the same page: the tap on PROGRESS until the tab's first card is
+// painted (that tab reads every result) and one read of every result through the store. The slowdown cannot reach
+// the database worker, so the store's answer with the rows is timed too, unslowed, and the first row estimated with
+// the worker as slow as the page. With a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the
+// statistics page) both builds are measured in the same browser, run by run in turn. Prints figures; asserts
+// nothing.
 import { chromium } from '@playwright/test';
 import { v1 } from 'uuid';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
@@ -53,6 +55,8 @@ const results = (count) => {
   }).reverse();
 };
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function runOnce(build, count) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -75,11 +79,23 @@ async function runOnce(build, count) {
     (list) => document.getElementById('test-harness').testHarness.storeResults(list),
     results(count),
   );
-  await page.getByRole('tab', { name: 'PROGRESS', exact: true }).tap();
-  const button = page.getByRole('button', { name: 'Statistics', exact: true });
-  await button.waitFor();
-  // The progress tab's own reads and drawing are over before the tap.
-  await page.locator('progress-screen lit-virtualizer:not(.progress-screen__list--behind)').waitFor();
+  // The store's answer with the rows, timed before the page is slowed down: the slowdown reaches the page's own
+  // thread alone, never the database worker (the browser refuses to slow a worker), so on a phone that much slower
+  // the worker's part would take about THROTTLE times this. A reference build without the call leaves it out.
+  const answers = [];
+  for (let i = 0; i < 3; i++) {
+    answers.push(
+      await page.evaluate(async () => {
+        const harness = document.getElementById('test-harness').testHarness;
+        if (!harness.countStatisticsRows) return NaN;
+        const start = performance.now();
+        await harness.countStatisticsRows();
+        return performance.now() - start;
+      }),
+    );
+  }
+  const answerMs = median(answers);
+
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -88,6 +104,37 @@ async function runOnce(build, count) {
     await document.getElementById('test-harness').testHarness.countResults();
     return performance.now() - start;
   });
+
+  // The reference, on the same page: from the tap on PROGRESS until the tab's first card is painted, which reads
+  // every result.
+  await page.evaluate(() => {
+    window.benchProgress = new Promise((resolve) => {
+      let tappedAt;
+      addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      const mark = new MutationObserver(() => {
+        const card = document.querySelector('progress-screen .progress-screen__result');
+        if (card && !card.hasAttribute('elementtiming')) {
+          card.setAttribute('elementtiming', 'bench-first-card');
+          mark.disconnect();
+        }
+      });
+      mark.observe(document.body, { childList: true, subtree: true });
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier !== 'bench-first-card') continue;
+          observer.disconnect();
+          resolve({ first: entry.renderTime - tappedAt, tappedAt });
+        }
+      });
+      observer.observe({ type: 'element' });
+    });
+  });
+  await page.getByRole('tab', { name: 'PROGRESS', exact: true }).tap();
+  const progress = await page.evaluate(() => window.benchProgress);
+  const button = page.getByRole('button', { name: 'Statistics', exact: true });
+  await button.waitFor();
+  // The progress tab's own reads and drawing are over before the tap.
+  await page.locator('progress-screen lit-virtualizer:not(.progress-screen__list--behind)').waitFor();
 
   await page.evaluate(() => {
     window.benchPainted = new Promise((resolve) => {
@@ -139,10 +186,19 @@ async function runOnce(build, count) {
     return { page: count(document.querySelector('statistics-screen')), document: count(document) };
   });
   await context.close();
-  return { readMs, first, inView, rows, longest, pageNodes: nodes.page, documentNodes: nodes.document };
+  return {
+    answerMs,
+    readMs,
+    progressMs: progress.first,
+    first,
+    inView,
+    rows,
+    longest,
+    pageNodes: nodes.page,
+    documentNodes: nodes.document,
+  };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 try {
   const rows = [];
   for (const count of SIZES) {
@@ -162,8 +218,14 @@ try {
         rows: m('rows'),
         'tap to first row ms': m('first'),
         'tap to rows in view ms': m('inView'),
+        'progress tab first card ms': m('progressMs'),
+        'first row / progress tab': median(own.map((run) => run.first / run.progressMs)),
         'read of all results ms': m('readMs'),
         'first row / read': median(own.map((run) => run.first / run.readMs)),
+        'rows answer ms (worker, not slowed)': m('answerMs'),
+        'first row, worker slowed too (est.) ms': median(
+          own.map((run) => run.first + (THROTTLE - 1) * run.answerMs),
+        ),
         'longest task ms': m('longest'),
         'page DOM nodes': Math.max(...own.map((run) => run.pageNodes)),
         'document DOM nodes': Math.max(...own.map((run) => run.documentNodes)),

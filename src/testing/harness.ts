@@ -197,6 +197,12 @@ const harness: TestHarness = {
 
   countResults: async () => (await resultDao().getAll()).length,
 
+  async countStatisticsRows() {
+    const { readStatistics } = await import('../storage/dao/result_statistics');
+    const rows = await resultDao().readWith((connection) => readStatistics(connection, []).rows);
+    return rows.length;
+  },
+
   async readResultsInParts() {
     const parts: string[][] = [];
     const answer = await resultDao().getAll((part) => parts.push(part.map((result) => result.id)));

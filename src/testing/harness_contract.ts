@@ -113,6 +113,8 @@ export interface TestHarness {
   storeWords(words: readonly StoredWord[]): Promise<void>;
   /** Reads every result through the app's result store, as the progress page does; resolves with how many. */
   countResults(): Promise<number>;
+  /** Works out the statistics page's rows through the app's result store, as that page does; resolves with how many. */
+  countStatisticsRows(): Promise<number>;
   /**
    * Reads every result through the app's result store taking the parts handed out while it is read, as the progress
    * page's first read does: the ids of each part, and of the whole answer.
