@@ -7,6 +7,7 @@ import { expectNoViolations } from './support/axe';
 import { leaveResult, playGame } from './support/game';
 import { harness, openHarness } from './support/harness';
 import { openProgress, progressPage, resultCards, showMode } from './support/progress';
+import { setTextSize, textFaults } from './support/text_layout';
 import {
   leaveStatistics,
   openStatistics,
@@ -147,6 +148,30 @@ test('shows every category’s figures and chart in the order played, and back r
   await page.goBack();
   await expect(statisticsPage(page)).toHaveCount(0);
   await expect(progressPage(page).getByRole('radio', { name: 'WITH A FRIEND' })).toBeChecked();
+});
+
+test('at twice the text size, every figure and label is whole and nothing runs off the side', async ({
+  page,
+}) => {
+  await openAppWith(page, [
+    ...games,
+    // The longest category name, with the longest average label.
+    ...Array.from({ length: 11 }, (_, index) => played(200 + index, '19/20', 'Musical Instruments')),
+  ]);
+  await setTextSize(page, 200);
+  await openProgress(page);
+  await openStatistics(page);
+  await expect
+    .poll(async () => (await shownRows(page)).map((row) => row.category))
+    .toContain('Musical Instruments');
+  await statisticsRows(page).nth(1).getByRole('button', { name: 'Food scores' }).tap();
+  await expect(
+    statisticsRows(page)
+      .nth(1)
+      .getByText(/^In per cent, oldest first:/),
+  ).toBeVisible();
+  expect(await textFaults(page)).toEqual([]);
+  await expectNoViolations(page);
 });
 
 test('with no results, says so for both kinds of game; the keyboard opens the page too', async ({ app }) => {
