@@ -1,11 +1,11 @@
 import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { tellIfFailed } from '../../common/failure_toast';
 import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
 import { deepActiveElement } from '../../common/tap_focus';
 import { practiceDao, sharedPreferences, wordDao } from '../../app_stores';
 import type { qOWordModel } from '../../qo_models/word_model';
-
 import { TextController } from '../../widgets/text_controller';
 import '../../widgets/qo_button';
 import '../../widgets/qo_text_filed';
@@ -127,8 +127,18 @@ export class GameScreen extends PageElement {
    * null when it keeps none.
    */
   static async practice(category: string, isSingle: boolean): Promise<GameScreen | null> {
-    const [kept, ownWords] = await Promise.all([practiceDao().keptWords(category), wordDao().getAll()]);
-    const words = practiceWordsOf(category, kept, ownWords, Math.random);
+    const practice = practiceDao();
+    const [kept, ownWords] = await Promise.all([practice.keptWords(category), wordDao().getAll()]);
+    const { words, gone, moved } = practiceWordsOf(category, kept, ownWords, Math.random);
+    // Entries left behind by a write that failed or by a catalogue that changed: mended before anything reads the
+    // counts again, so that home does not keep offering them.
+    if (gone.length > 0 || moved.length > 0) {
+      tellIfFailed(
+        'The words to practise could not be updated',
+        ...(gone.length > 0 ? [practice.forget(gone)] : []),
+        ...moved.map((word) => practice.ownWordChanged(word.id, word.category, word.word)),
+      );
+    }
     return words.length === 0 ? null : new GameScreen(category, isSingle, words);
   }
 

@@ -19,7 +19,7 @@ describe('a practice game from home', () => {
   it('takes the twenty most often missed of the kept words, in random order', () => {
     // Listed most missed first, as the store gives them.
     const list = animals.slice(0, 30).map((entry, n) => kept(entry.word, 30 - n));
-    const words = practiceWordsOf('Animals', list, [], seededRandom(9));
+    const { words } = practiceWordsOf('Animals', list, [], seededRandom(9));
     expect(words).toHaveLength(20);
     expect(words.map((entry) => entry.word).sort()).toEqual(
       animals
@@ -30,7 +30,7 @@ describe('a practice game from home', () => {
     expect(words.map((entry) => entry.word)).not.toEqual(animals.slice(0, 20).map((entry) => entry.word));
   });
 
-  it("asks a user's word as it is now, under its id, and skips words that are gone", () => {
+  it("asks a user's word as it is now, under its id, and tells apart the kept words it cannot ask", () => {
     const own = [
       new WordModel('u1', 'Animals', 'okapi', 'Forest giraffe'),
       new WordModel('u3', 'Colors', 'teal', 'Blue-green'),
@@ -42,13 +42,22 @@ describe('a practice game from home', () => {
       kept('no longer in the catalogue', 2),
       kept(animals[0]!.word, 1),
     ];
-    const words = practiceWordsOf('Animals', list, own, seededRandom(1));
+    const { words, gone, moved } = practiceWordsOf('Animals', list, own, seededRandom(1));
     expect(words.map((entry) => [entry.word, entry.description, entry.ownWordId]).sort()).toEqual(
       [
         ['okapi', 'Forest giraffe', 'u1'],
         [animals[0]!.word, animals[0]!.description, null],
       ].sort(),
     );
+    expect(gone.map((entry) => entry.word)).toEqual(['deleted', 'no longer in the catalogue']);
+    expect(moved).toEqual([own[1]]);
+  });
+
+  it('finds the words it cannot ask beyond the twenty it asks', () => {
+    const list = [...animals.slice(0, 25).map((entry) => kept(entry.word, 2)), kept('gone', 1)];
+    const { words, gone } = practiceWordsOf('Animals', list, [], seededRandom(4));
+    expect(words).toHaveLength(20);
+    expect(gone.map((entry) => entry.word)).toEqual(['gone']);
   });
 });
 

@@ -121,6 +121,19 @@ describe("the user's words to practise", () => {
     await practice.deleteAll();
     expect(await practice.getAll()).toEqual([]);
   });
+
+  it('that can no longer be asked are forgotten by the entry they were kept under', async () => {
+    const { practice } = await openDatabase();
+    await practice.recordGame('Food', [wrong('kale', 'u1'), wrong('bread'), wrong('okra', 'u2')]);
+    await practice.recordGame('Colors', [wrong('bread')]);
+    const [kale, bread] = await practice.getAll();
+    // The user's word is found by its id whatever text it was kept with; the built-in one by category and word.
+    await practice.forget([{ ...kale!, word: 'an older text', category: 'Nature' }, bread!]);
+    expect((await practice.getAll()).map((kept) => [kept.category, kept.word])).toEqual([
+      ['Food', 'okra'],
+      ['Colors', 'bread'],
+    ]);
+  });
 });
 
 describe('the practice file', () => {

@@ -141,6 +141,17 @@ export class PracticeDao {
     await this.run([{ sql: 'DELETE FROM practice.PracticeWord WHERE entry = ?', args: [ownEntryKey(id)] }]);
   }
 
+  /** Drops the given kept words (ones that no longer match a word to ask), in one unit. */
+  async forget(words: readonly KeptWord[]): Promise<void> {
+    if (words.length === 0) return;
+    await this.run(
+      words.map((kept) => ({
+        sql: 'DELETE FROM practice.PracticeWord WHERE entry = ?',
+        args: [entryKey(kept.category, kept.word, kept.ownWordId)],
+      })),
+    );
+  }
+
   /** Drops the entries of the user's words (their words are all being deleted). */
   async deleteOwnWords(): Promise<void> {
     await this.run([{ sql: `DELETE FROM practice.PracticeWord WHERE ownWordId <> '${BUILT_IN}'` }]);
