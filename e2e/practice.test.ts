@@ -3,18 +3,32 @@ import { expectNoViolations } from './support/axe';
 import {
   answerAll,
   answerByDescription,
+  answerWith,
+  catalogueOf,
   gamePage,
   leaveResult,
   openAnswers,
   openGame,
   practiceNote,
+  progressText,
   resultPage,
   wordsAsked,
 } from './support/game';
 import { homePage, practiseButton, practiseCount } from './support/home';
 import { resultCards } from './support/progress';
+import { harness, openHarness } from './support/harness';
 import { chooseWordsInGame, openSettings, settingsPage } from './support/settings';
 import { storedPracticeRows } from './support/stored_data';
+import {
+  addWord,
+  chooseCategory,
+  editor,
+  editorButton,
+  openWordsTab,
+  typeInto,
+  wordCards,
+  wordField,
+} from './support/words';
 
 const progress = (page: Parameters<typeof gamePage>[0]) => gamePage(page).locator('.game-screen__progress');
 
@@ -138,4 +152,89 @@ test('"Practise these" on the answers page plays exactly the wrong words of the 
   await expect(
     app.locator('ion-nav > answers-screen').getByRole('button', { name: 'Practise these' }),
   ).toHaveCount(0);
+});
+
+test("a user's word kept to practise follows its changes, leaves when deleted, and with Reset new words", async ({
+  app,
+}) => {
+  await openWordsTab(app);
+  await addWord(app, { category: 'Emotions', word: 'zeal', description: 'Eager enthusiasm' });
+  await addWord(app, { category: 'Emotions', word: 'glee', description: 'Great delight' });
+  const [firstBuiltIn] = catalogueOf('Emotions');
+  const words = new Map([
+    ...catalogueOf('Emotions').map((entry) => [entry.description, entry.word] as const),
+    ['Eager enthusiasm', 'zeal'],
+    ['Great delight', 'glee'],
+  ]);
+  const missed = new Set(['zeal', 'glee', firstBuiltIn!.word]);
+  await tab(app, 'HOME').tap();
+  await openGame(app, 'Emotions');
+  await answerAll(app, (_index, description) => {
+    const word = words.get(description) ?? '';
+    return missed.has(word) ? `${word}?` : word;
+  });
+  await leaveResult(app);
+  await expect(practiseCount(app, 'Emotions')).toHaveText('3 to practise');
+
+  // Changed to another word of another category: kept there, asked as it is now.
+  await openWordsTab(app);
+  await wordCards(app).filter({ hasText: 'zeal' }).tap();
+  await chooseCategory(app, 'Weather');
+  await typeInto(app, wordField(app), 'zest');
+  await editorButton(app, 'SAVE').tap();
+  await expect(editor(app)).toHaveCount(0);
+  await tab(app, 'HOME').tap();
+  await expect(practiseCount(app, 'Emotions')).toHaveText('2 to practise');
+  await expect(practiseCount(app, 'Weather')).toHaveText('1 to practise');
+  await practiseButton(app, 'Weather').tap();
+  await expect(progressText(app)).toHaveText('1/1');
+  await expect(gamePage(app).locator('game-word-container .text')).toHaveText('Eager enthusiasm');
+  await answerWith(app, 'zest');
+  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('1/1');
+  await leaveResult(app);
+  await expect(practiseCount(app, 'Weather')).toHaveText('1 to practise');
+
+  // Deleted: its entry goes with it.
+  await openWordsTab(app);
+  await wordCards(app).filter({ hasText: 'glee' }).tap();
+  await editor(app).getByRole('button', { name: 'Delete' }).tap();
+  await app.locator('ion-alert').getByRole('button', { name: 'Delete' }).tap();
+  await expect(editor(app)).toHaveCount(0);
+  await tab(app, 'HOME').tap();
+  await expect(practiseCount(app, 'Emotions')).toHaveText('1 to practise');
+
+  // Reset new words drops the user's words' entries and keeps the built-in word's.
+  await openSettings(app);
+  await settingsPage(app).getByRole('button', { name: 'Reset new words', exact: true }).tap();
+  await app.locator('ion-alert').getByRole('button', { name: 'Reset', exact: true }).tap();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  await openWordsTab(app);
+  await expect(wordCards(app)).toHaveCount(0);
+  await tab(app, 'HOME').tap();
+  await expect(practiseCount(app, 'Emotions')).toHaveText('1 to practise');
+  await expect(practiseButton(app, 'Weather')).toHaveCount(0);
+  expect((await storedPracticeRows(app)).map((row) => row.word)).toEqual([firstBuiltIn!.word]);
+});
+
+test('kept words that can no longer be asked are dropped at PRACTISE, which then opens no game', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await harness(page).startApp();
+  await harness(page).recordPracticeGames([
+    {
+      category: 'Animals',
+      words: [
+        { word: 'a deleted word', ownWordId: 'no-such-word', isRight: false },
+        { word: 'not in the catalogue', ownWordId: null, isRight: false },
+      ],
+    },
+  ]);
+  await openApp(page);
+  await expect(practiseCount(page, 'Animals')).toHaveText('2 to practise');
+  await practiseButton(page, 'Animals').tap();
+  await expect(practiseCount(page, 'Animals')).toHaveCount(0);
+  await expect(practiseButton(page, 'Animals')).toHaveCount(0);
+  await expect(gamePage(page)).toHaveCount(0);
+  expect(await storedPracticeRows(page)).toEqual([]);
 });
