@@ -3,9 +3,9 @@
 // 1. Recording a finished game: the 50 words of one game recorded as the game's end does (one unit, so one commit),
 //    beside one word alone (one commit) and the same 50 words recorded one by one (50 commits). A game of 50 that
 //    costs about what one word costs is one commit.
-// 2. Home with 5,000 kept words (of 5,000 own words, across the twelve categories) against home with none: the time
-//    from the navigation until the twelve panels are drawn with the launch screen gone, on a fresh start of a
-//    stored profile, RUNS times each (7 by default), the two profiles taking turns. Printed as medians and as the
+// 2. Home with 5,000 kept words (of 5,000 own words, across the twelve categories) against home with the same 5,000
+//    own words and none kept, so that the kept words are all that differs: the time from the navigation until the
+//    twelve panels are drawn with the launch screen gone, on a fresh start of a stored profile, RUNS times each (7 by default), the two profiles taking turns. Printed as medians and as the
 //    median of each run's own ratio (kept / none), which the machine's swings between runs move far less.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
@@ -63,15 +63,20 @@ async function openHarness(page) {
   await harness(page, 'startApp');
 }
 
-/** `count` own words spread over the categories, and one game of all-missed words per 50 of them. */
-async function storeKept(page, count) {
-  const words = Array.from({ length: count }, (_, n) => ({
+/** `count` own words spread over the categories. */
+function ownWords(count) {
+  return Array.from({ length: count }, (_, n) => ({
     id: `own-${n}`,
     category: CATEGORIES[n % CATEGORIES.length],
     word: `word ${n}`,
     description: `The own word number ${n}`,
   }));
+}
+
+/** `words`, and with `kept` one game of all-missed words per 50 of them, so that every one of them is kept. */
+async function storeProfile(page, words, kept) {
   await harness(page, 'storeWords', words);
+  if (!kept) return;
   const games = [];
   for (const category of CATEGORIES) {
     const mine = words.filter((word) => word.category === category);
@@ -85,8 +90,8 @@ async function storeKept(page, count) {
     }
   }
   await harness(page, 'recordPracticeGames', games);
-  const kept = await harness(page, 'countKeptWords');
-  if (kept !== count) throw new Error(`${kept} words kept, not ${count}`);
+  const count = await harness(page, 'countKeptWords');
+  if (count !== words.length) throw new Error(`${count} words kept, not ${words.length}`);
 }
 
 /** Leaves the app's pages and waits until the database's lock is free, so that the next start opens at once. */
@@ -167,10 +172,11 @@ try {
 
   // 2. Home.
   const profiles = [];
+  const words = ownWords(KEPT);
   for (const kept of [0, KEPT]) {
     const { context, page } = await newPage();
     await openHarness(page);
-    if (kept > 0) await storeKept(page, kept);
+    await storeProfile(page, words, kept > 0);
     await leave(page);
     profiles.push({ kept, context, page, drawn: [], counts: [] });
   }
@@ -210,7 +216,7 @@ try {
   console.log('');
   console.log(`Home drawn on a fresh start (median of ${RUNS}):`);
   const [none, many] = profiles;
-  console.log(`  no kept words                           ${ms(median(none.drawn))}`);
+  console.log(`  ${KEPT} own words, none kept              ${ms(median(none.drawn))}`);
   console.log(`  ${String(KEPT).padEnd(5)} kept words                        ${ms(median(many.drawn))}`);
   console.log(`  ...its "to practise" counts drawn at    ${ms(median(many.counts))}`);
   console.log(

@@ -123,7 +123,11 @@ export class HomeScreen extends PageElement {
     this.listHidden = steps !== undefined;
     steps?.showLater(() => (this.listHidden = false));
     this.practiseCounts = new Map();
+    this.firstDrawing = steps?.finished;
   }
+
+  /** The app's first drawing of home, after which the counts are read: they would make it longer. */
+  private readonly firstDrawing: Promise<void> | undefined;
 
   // The tab shell this page is shown in, whose return to the top of the stack (after a game) reads the counts again.
   private shell: Element | null = null;
@@ -137,7 +141,8 @@ export class HomeScreen extends PageElement {
 
   protected override start(): void {
     this.categoryNames = WordCategoryData.getCategories;
-    this.readPractiseCounts();
+    if (this.firstDrawing) void this.firstDrawing.then(() => this.readPractiseCounts());
+    else this.readPractiseCounts();
   }
 
   private readPractiseCounts(): void {
