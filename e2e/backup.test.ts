@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
 import { expectNoViolations } from './support/axe';
+import { wordsOf } from './support/game';
 import { harness, openHarness } from './support/harness';
+import { practiseCount } from './support/home';
 import { openProgress, resultCards } from './support/progress';
 import {
   backUpButton,
@@ -18,9 +20,9 @@ import {
   toast,
   type PickedFile,
 } from './support/settings';
-import { storedBytes } from './support/stored_data';
+import { storedBytes, storedPracticeRows } from './support/stored_data';
 import { openWordsTab, shownWords } from './support/words';
-import type { ResultSpec, StoredWord } from '../src/testing/harness_contract';
+import type { PracticeGameSpec, ResultSpec, StoredWord } from '../src/testing/harness_contract';
 
 /** The browser's answers about keeping the data, fixed for the test; each ask to keep it is counted. */
 async function stubStorageKeeping(page: Page, granted: boolean): Promise<void> {
@@ -94,12 +96,18 @@ const results: ResultSpec[] = [
   },
 ];
 
-/** Stores `words` and `results` through the app's own stores, then opens the app. */
-async function appWith(page: Page, words: StoredWord[], results: ResultSpec[]): Promise<void> {
+/** Stores `words`, `results` and the games of `practice` through the app's own stores, then opens the app. */
+async function appWith(
+  page: Page,
+  words: StoredWord[],
+  results: ResultSpec[],
+  practice: PracticeGameSpec[] = [],
+): Promise<void> {
   await openHarness(page);
   await harness(page).startApp();
   await harness(page).storeWords(words);
   await harness(page).storeResults(results);
+  await harness(page).recordPracticeGames(practice);
   await openApp(page);
 }
 
@@ -195,9 +203,19 @@ test.describe('restore from a file', () => {
     browser,
   }) => {
     await stubSharing(page, false);
-    await appWith(page, words, results);
+    await appWith(page, words, results, [
+      {
+        category: 'Food',
+        words: [
+          { word: words[1]!.word, ownWordId: words[1]!.id, isRight: false },
+          { word: wordsOf('Food')[0]!, ownWordId: null, isRight: false },
+        ],
+      },
+    ]);
     const backup = await backUpByDownload(page);
     const original = await storedBytes(page);
+    const kept = await storedPracticeRows(page);
+    expect(kept).toHaveLength(2);
     // The lone surrogate was stored as U+FFFD, and every other text as its own UTF-8.
     expect(original.WordModel.map((cells) => cells.split(' ')[2])).toEqual(
       words.map(({ word }) => `text:${Buffer.from(word).toString('hex').toUpperCase()}`),
@@ -225,11 +243,16 @@ test.describe('restore from a file', () => {
     );
     await openProgress(other);
     await expect(resultCards(other)).toHaveCount(1);
+    // The words to practise came with them, into their own file.
+    expect(await storedPracticeRows(other)).toEqual(kept);
+    await openApp(other);
+    await expect(practiseCount(other, 'Food')).toHaveText('2 to practise');
 
     await restore(other, backup.path);
     await restoreQuestion(other).getByRole('button', { name: 'Restore' }).tap();
     await expect(toast(other, 'Added 0 words and 0 results')).toBeVisible();
     expect(await storedBytes(other)).toEqual(original);
+    expect(await storedPracticeRows(other)).toEqual(kept);
     await fresh.close();
   });
 });
