@@ -5,8 +5,9 @@
 //    costs about what one word costs is one commit.
 // 2. Home with 5,000 kept words (of 5,000 own words, across the twelve categories) against home with the same 5,000
 //    own words and none kept, so that the kept words are all that differs: the time from the navigation until the
-//    twelve panels are drawn with the launch screen gone, on a fresh start of a stored profile, RUNS times each (7 by default), the two profiles taking turns. Printed as medians and as the
-//    median of each run's own ratio (kept / none), which the machine's swings between runs move far less.
+//    twelve panels are drawn with the launch screen gone, on a fresh start of a stored profile, RUNS times each (7
+//    by default), the two profiles taking turns. Printed as medians, as the median of each run's own ratio
+//    (kept / none), and as the ratio of the fastest starts: on a busy machine a single run swings far more than 5%.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
 import { BENCH_PORT, buildAndServe } from './reference.mjs';
@@ -223,6 +224,12 @@ try {
     `  ratio of the medians (kept / none)      ${(median(many.drawn) / median(none.drawn)).toFixed(3).padStart(7)}`,
   );
   console.log(`  median of each run's ratio              ${median(ratios).toFixed(3).padStart(7)}`);
+  // The fastest start of each is the one the machine's other load touched least.
+  const fastest = (values) => Math.min(...values);
+  console.log(
+    `  ratio of the fastest starts             ${(fastest(many.drawn) / fastest(none.drawn)).toFixed(3).padStart(7)}`,
+  );
+  console.log(`  each run's ratio: ${ratios.map((ratio) => ratio.toFixed(2)).join(' ')}`);
 } finally {
   await browser.close();
   close();
