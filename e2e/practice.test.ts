@@ -91,8 +91,10 @@ test('missed words are kept per category, practised from home, leave after two r
     answerByDescription('Animals', (word) => word === stays),
   );
   await expect(practiceNote(app)).toBeVisible();
+  await expectNoViolations(app);
   await leaveResult(app);
   await expect(practiseCount(app, 'Animals')).toHaveText('1 to practise');
+  await expectNoViolations(app);
 
   // AGAIN after practice practises what is left.
   await practiseButton(app, 'Animals').tap();

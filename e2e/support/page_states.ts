@@ -190,6 +190,35 @@ export const tours: Tour[] = [
     },
   },
   {
+    name: 'practice of the missed words',
+    run: async (page, visit) => {
+      await opened(page);
+      await openGame(page, category, 'single player');
+      await playOn(page, false);
+      await leaveResult(page);
+      const home = shownShell(page).locator('home-screen');
+      await expect(home.getByText('20 to practise', { exact: true })).toBeVisible();
+      await visit('home, words to practise');
+      await home.getByRole('button', { name: `Practise ${category}`, exact: true }).tap();
+      await expect(progressText(page)).toHaveText('1/20');
+      await visit('game, practice');
+      await playOn(page, false);
+      await expect(resultPage(page).getByText('Practice: not saved in progress')).toBeVisible();
+      await visit('result, practice');
+      await openResultAnswers(page);
+      await expect(
+        page.locator('ion-nav > answers-screen').getByRole('button', { name: 'Practise these' }),
+      ).toBeVisible();
+      await visit('answers, practise these');
+      await closeAnswers(page);
+      await leaveResult(page);
+      await shownShell(page).locator('home-screen').getByRole('radio', { name: 'WITH A FRIEND' }).tap();
+      await home.getByRole('button', { name: `Practise ${category}`, exact: true }).tap();
+      await playOn(page, false);
+      await visit('result, practice, two players');
+    },
+  },
+  {
     name: 'games with the countdown',
     run: async (page, visit) => {
       await page.clock.install({ time: fixedTime });
