@@ -3,11 +3,22 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { leaveResult, playGame, resultPage, rightWhen } from './support/game';
-import { openSettings, timerSwitch } from './support/settings';
+import {
+  backUpButton,
+  openSettings,
+  pickFile,
+  refusal,
+  restoreButton,
+  restoreQuestion,
+  timerSwitch,
+  toast,
+} from './support/settings';
+import { leaveStatistics, openStatistics, statisticsRows } from './support/statistics';
 import { addWord, editor, openWordsTab, wordCards } from './support/words';
 
-// The toast of the session comes from a result that cannot be saved; that failure still goes unhandled.
-test.use({ allowedPageErrors: [/SQLITE_IOERR|disk I\/O error/] });
+// The toast of the session comes from a result that cannot be saved, and its end from the site's data cleared:
+// those failures still go unhandled.
+test.use({ allowedPageErrors: [/SQLITE_IOERR|disk I\/O error|removed from this device/] });
 
 /**
  * Collects every policy violation of the pages `context` opens from now on, reload after reload: those the page's
@@ -65,6 +76,13 @@ test('a whole session runs under the page policy without one violation', async (
   await page.locator('ion-nav > answers-screen ion-back-button').tap();
   await leaveResult(page);
 
+  // The statistics, with the game's row and its chart.
+  await tab(page, 'PROGRESS').tap();
+  await openStatistics(page);
+  await expect(statisticsRows(page)).toHaveCount(1);
+  await expect(statisticsRows(page).getByRole('img')).toBeVisible();
+  await leaveStatistics(page);
+
   // Settings, and a reset's dialog.
   await openSettings(page);
   await timerSwitch(page).tap();
@@ -72,6 +90,19 @@ test('a whole session runs under the page policy without one violation', async (
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await timerSwitch(page).tap();
+
+  // A backup, made in a worker and downloaded; it restored again, with its question and toast; a file refused.
+  const downloading = page.waitForEvent('download');
+  await backUpButton(page).tap();
+  const backup = await (await downloading).path();
+  await pickFile(page, restoreButton(page), backup);
+  await restoreQuestion(page).getByRole('button', { name: 'Restore' }).tap();
+  await expect(toast(page, 'Added 0 words and 0 results')).toBeVisible();
+  await pickFile(page, restoreButton(page), { name: 'notes.json', buffer: Buffer.from('{"a": 1}') });
+  const refused = refusal(page, 'This file is not a Lumovale backup');
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).tap();
+  await expect(refused).toBeHidden();
 
   // The failure toast.
   const restoreQuota = await fillQuota(page);
@@ -89,6 +120,17 @@ test('a whole session runs under the page policy without one violation', async (
   await expect(page.locator('#launch')).toHaveCount(0);
   await tab(page, 'PROGRESS').tap();
   await expect(shownShell(page).locator('progress-screen')).toContainText('20/20');
+
+  // The site's data cleared: the notice over everything.
+  const session = await context.newCDPSession(page);
+  await session.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'file_systems',
+  });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(
+    page.getByRole('alertdialog', { name: 'Your saved data was removed from this device.' }),
+  ).toBeVisible();
 
   expect(violations).toEqual([]);
   // The watch itself works: a script the policy does not allow is refused and reported.
