@@ -3,6 +3,7 @@ import { AppDatabase } from '../src/storage/database';
 import { DatabaseFactory } from '../src/storage/database_platform';
 import { WordModel } from '../src/storage/models/word_model';
 import { browserPlatform } from '../src/storage/sqlite/browser_platform';
+import { PoolPresence } from '../src/storage/sqlite/pool_presence';
 import { databaseFileName, databasePath } from '../src/storage/storage_names';
 
 export interface BenchFigures {
@@ -101,6 +102,10 @@ async function run(): Promise<BenchFigures> {
     const checkFiles = checking.checkFiles.bind(connection);
     await oneAtATime('1,000 file checks alone, one at a time', checkFiles);
   }
+  // The lookup the check makes, timed where it runs with no round trip to the worker around it: what each
+  // commit pays (the same call to the browser, from the page's thread here).
+  const presence = await PoolPresence.record();
+  await oneAtATime('1,000 lookups of a pool file (the check itself)', () => presence.check());
   return figures;
 }
 
