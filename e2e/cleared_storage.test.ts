@@ -4,7 +4,19 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { expectNoViolations } from './support/axe';
-import { answerWith, openGame, resultPage, wordsOf } from './support/game';
+import {
+  answerAll,
+  answerByDescription,
+  answerWith,
+  gamePage,
+  leaveResult,
+  openGame,
+  practiceNote,
+  progressText,
+  resultPage,
+  wordsOf,
+} from './support/game';
+import { practiseButton, practiseCount } from './support/home';
 import { resultCards } from './support/progress';
 import { backUpButton, openSettings, pickFile } from './support/settings';
 import { databaseMarkerKey } from '../src/storage/storage_names';
@@ -92,6 +104,36 @@ test('a game finished after the files went is not reported saved', async ({ app 
   await expect(removedNotice(app)).toBeVisible();
   await expect(app.locator('ion-toast')).toContainText(
     'The result could not be saved: your saved data was removed from this device',
+  );
+});
+
+test('words practised after the files went are not reported saved in their own file either', async ({
+  app,
+}) => {
+  // Two words missed, kept in the second file; then a practice game, which writes to that file alone.
+  await openGame(app, 'Weather');
+  const missed = new Set<string>();
+  await answerAll(
+    app,
+    answerByDescription('Weather', (word) => {
+      if (missed.size < 2) missed.add(word);
+      return missed.has(word);
+    }),
+  );
+  await leaveResult(app);
+  await expect(practiseCount(app, 'Weather')).toHaveText('2 to practise');
+  await practiseButton(app, 'Weather').tap();
+  const right = answerByDescription('Weather', () => false);
+  const description = gamePage(app).locator('game-word-container .text');
+  await expect(progressText(app)).toHaveText('1/2');
+  await answerWith(app, right(0, (await description.textContent()) ?? ''));
+  await expect(progressText(app)).toHaveText('2/2');
+  await clearSiteData(app, 'file_systems');
+  await answerWith(app, right(1, (await description.textContent()) ?? ''));
+  await expect(practiceNote(app)).toBeVisible();
+  await expect(removedNotice(app)).toBeVisible();
+  await expect(app.locator('ion-toast')).toContainText(
+    'The words to practise could not be saved: your saved data was removed from this device',
   );
 });
 

@@ -2,7 +2,17 @@
 // the server's headers keep the app out of other sites' frames and its files from being taken for another type.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { leaveResult, playGame, resultPage, rightWhen } from './support/game';
+import {
+  answerAll,
+  answerByDescription,
+  leaveResult,
+  openAnswers,
+  playGame,
+  practiceNote,
+  resultPage,
+  rightWhen,
+} from './support/game';
+import { practiseButton } from './support/home';
 import {
   backUpButton,
   openSettings,
@@ -47,7 +57,7 @@ async function fillQuota(page: Page): Promise<() => Promise<void>> {
 }
 
 test('a whole session runs under the page policy without one violation', async ({ page, context }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const violations = await watchViolations(context);
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -82,6 +92,33 @@ test('a whole session runs under the page policy without one violation', async (
   await expect(statisticsRows(page)).toHaveCount(1);
   await expect(statisticsRows(page).getByRole('img')).toBeVisible();
   await leaveStatistics(page);
+
+  // Practice: a game with two words missed, those two from its answers, then from home.
+  const missed = new Set<string>();
+  await playGame(page, {
+    category: 'Weather',
+    mode: 'single player',
+    answer: answerByDescription('Weather', (word) => {
+      if (missed.size < 2) missed.add(word);
+      return missed.has(word);
+    }),
+  });
+  const answers = await openAnswers(page);
+  await answers.getByRole('button', { name: 'Practise these' }).tap();
+  await answerAll(
+    page,
+    answerByDescription('Weather', () => false),
+  );
+  await expect(practiceNote(page)).toBeVisible();
+  await leaveResult(page);
+  await tab(page, 'HOME').tap();
+  await practiseButton(page, 'Weather').tap();
+  await answerAll(
+    page,
+    answerByDescription('Weather', () => false),
+  );
+  await expect(practiceNote(page)).toBeVisible();
+  await leaveResult(page);
 
   // Settings, and a reset's dialog.
   await openSettings(page);
