@@ -2,7 +2,9 @@
 //
 // 1. Recording a finished game: the 50 words of one game recorded as the game's end does (one unit, so one commit),
 //    beside one word alone (one commit) and the same 50 words recorded one by one (50 commits). A game of 50 that
-//    costs about what one word costs is one commit.
+//    costs about what one word costs is one commit. The commits are also counted, from the practice file's own
+//    change counter (the 4-byte number at byte 24 of an SQLite file, one more for every transaction that changed
+//    it), read from OPFS with the app gone before and after each recording.
 // 2. Home with 5,000 kept words (of 5,000 own words, across the twelve categories) against home with the same 5,000
 //    own words and none kept, so that the kept words are all that differs: the time from the navigation until the
 //    twelve panels are drawn with the launch screen gone, on a fresh start of a stored profile, RUNS times each (7
@@ -101,6 +103,45 @@ async function leave(page) {
   await page.evaluate(() => navigator.locks.request('app_database.db', () => undefined));
 }
 
+// The practice file's path as the app's SQLite pool records it in the header before the file's bytes.
+const PRACTICE_PATH = '/databases/practice.db';
+const POOL_HEADER_BYTES = 4096;
+
+/** The practice file's change counter as stored; leaves the app, which `openHarness` starts again. */
+async function practiceFileChanges(page) {
+  await leave(page);
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const counter = await page.evaluate(
+      async ([path, header]) => {
+        async function find(dir) {
+          for await (const handle of dir.values()) {
+            if (handle.kind === 'directory') {
+              const found = await find(handle);
+              if (found !== undefined) return found;
+              continue;
+            }
+            const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+            const nameEnd = bytes.indexOf(0);
+            if (new TextDecoder().decode(bytes.subarray(0, Math.max(nameEnd, 0))) !== path) continue;
+            return new DataView(bytes.buffer, header + 24, 4).getUint32(0);
+          }
+          return undefined;
+        }
+        try {
+          return await find(await navigator.storage.getDirectory());
+        } catch {
+          return null; // the app's worker still holds the files
+        }
+      },
+      [PRACTICE_PATH, POOL_HEADER_BYTES],
+    );
+    if (counter === undefined) throw new Error(`No ${PRACTICE_PATH} in OPFS`);
+    if (counter !== null) return counter;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The pool files stayed held');
+}
+
 /** A fresh start of the stored profile: ms from the navigation until home's twelve panels are drawn. */
 async function homeDrawn(page) {
   await page.goto(build.url, { waitUntil: 'commit' });
@@ -169,6 +210,29 @@ try {
       ),
     );
   }
+  // The commits, counted: the file's change counter around one recording of each kind.
+  const commits = {};
+  let before = await practiceFileChanges(recordPage);
+  for (const [name, games, sequential] of [
+    ['game50', [{ category: 'Animals', words: fifty('counted') }], false],
+    [
+      'one',
+      [{ category: 'Animals', words: [{ word: 'counted one', ownWordId: null, isRight: false }] }],
+      false,
+    ],
+    // All missed: a commit that changes nothing (a right answer to a word not kept) leaves the counter as it is.
+    [
+      'oneByOne',
+      fifty('counted s').map((word) => ({ category: 'Food', words: [{ ...word, isRight: false }] })),
+      true,
+    ],
+  ]) {
+    await openHarness(recordPage);
+    await timed(games, sequential);
+    const after = await practiceFileChanges(recordPage);
+    commits[name] = after - before;
+    before = after;
+  }
   await recordContext.close();
 
   // 2. Home.
@@ -205,9 +269,11 @@ try {
   console.log(`Practice benchmark, ${await browser.version()} headless, 375x812`);
   console.log('');
   console.log(`Recording a finished game (median of ${RECORDS}):`);
-  console.log(`  50 words, as a game's end records them  ${ms(median(game50))}`);
-  console.log(`  1 word                                  ${ms(median(one))}`);
-  console.log(`  50 words one by one (50 commits)        ${ms(median(oneByOne))}`);
+  const counted = (name) => `${commits[name]} commit${commits[name] === 1 ? '' : 's'}`.padStart(12);
+  console.log(`  50 words, as a game's end records them  ${ms(median(game50))}${counted('game50')}`);
+  console.log(`  1 word                                  ${ms(median(one))}${counted('one')}`);
+  console.log(`  50 words one by one                     ${ms(median(oneByOne))}${counted('oneByOne')}`);
+  console.log("  (commits counted by the practice file's change counter)");
   console.log(
     `  ratio 50 words / 1 word                 ${(median(game50) / median(one)).toFixed(2).padStart(7)}`,
   );
