@@ -144,7 +144,8 @@ test('a whole session runs under the page policy without one violation', async (
   // The failure toast.
   const restoreQuota = await fillQuota(page);
   await playGame(page, { category: 'Colors', mode: 'with a friend' });
-  await expect(page.locator('ion-toast')).toContainText('The result could not be saved');
+  // The restore's toast may still be there while this one waits to replace it.
+  await expect(toast(page, 'The result could not be saved')).toBeVisible();
   await restoreQuota();
   await leaveResult(page);
 
