@@ -93,6 +93,10 @@ export interface TestHarness {
   openDatabase(options: { interruptible: boolean }): Promise<void>;
   /** Runs one statement on the open database and returns its rows. */
   execute(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements as one unit on the open database (one transaction, whichever files they write). */
+  executeAtomically(statements: readonly { sql: string; args?: SqlValue[] }[]): Promise<void>;
+  /** Records one finished game through the open database's practice store, as the game's end does. */
+  recordPracticeGame(game: PracticeGameSpec): Promise<void>;
   /** `WordDao.insertItem`; resolves when the store reports the insert complete. */
   insertWord(word: StoredWord): Promise<void>;
   /** `WordDao.deleteItem` by id; resolves when the store reports the delete complete. */
@@ -100,10 +104,11 @@ export interface TestHarness {
   /** The ids of every stored word, in the order the table yields them. */
   wordIds(): Promise<string[]>;
   /**
-   * Arms the interruptible worker: its next write of a database page reaches the file, and then the worker stops
-   * for good, as when the browser dies in the middle of a commit. Resolves once armed.
+   * Arms the interruptible worker: its next write of a page of `file` (the database file unless told) reaches the
+   * file, and then the worker stops for good, as when the browser dies in the middle of a commit. Resolves once
+   * armed.
    */
-  interruptNextPageWrite(): Promise<void>;
+  interruptNextPageWrite(file?: 'database' | 'practice'): Promise<void>;
   /** Resolves once the armed interruption has happened, with the database offset of the page it let through. */
   interrupted(): Promise<number>;
 

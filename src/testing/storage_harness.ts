@@ -1,11 +1,12 @@
 // The harness's database operations: the app's database, stores and worker, opened on the harness page.
 import { AppDatabase } from '../storage/database';
 import { DatabaseFactory } from '../storage/database_platform';
+import type { PracticeDao } from '../storage/dao/practice_dao';
 import type { WordDao } from '../storage/dao/word_dao';
 import { WordModel } from '../storage/models/word_model';
 import type { SqlConnection } from '../storage/sqlite/connection';
 import { browserPlatform } from '../storage/sqlite/browser_platform';
-import { databaseFileName, databasePath } from '../storage/storage_names';
+import { databaseFileName, databasePath, practicePath } from '../storage/storage_names';
 import type { TestHarness } from './harness_contract';
 import { INTERRUPTION_CHANNEL, type InterruptionMessage } from './interruption_channel';
 
@@ -13,6 +14,8 @@ type StorageOperations = Pick<
   TestHarness,
   | 'openDatabase'
   | 'execute'
+  | 'executeAtomically'
+  | 'recordPracticeGame'
   | 'insertWord'
   | 'deleteWord'
   | 'wordIds'
@@ -20,11 +23,17 @@ type StorageOperations = Pick<
   | 'interrupted'
 >;
 
-let opened: { connection: SqlConnection; words: WordDao } | undefined;
+interface Opened {
+  connection: SqlConnection;
+  words: WordDao;
+  practice: PracticeDao;
+}
+
+let opened: Opened | undefined;
 let interruption: Promise<InterruptionMessage> | undefined;
 const channel = new BroadcastChannel(INTERRUPTION_CHANNEL);
 
-function database(): { connection: SqlConnection; words: WordDao } {
+function database(): Opened {
   if (!opened) throw new Error('The harness has not opened the database');
   return opened;
 }
@@ -52,11 +61,23 @@ export const storageOperations: StorageOperations = {
       }),
     );
     const appDatabase = await AppDatabase.databaseBuilder(factory, databaseFileName, []).build();
+    // The practice file is attached before anything is run, so that a statement may name its table.
+    await appDatabase.practiceDao.opened;
     // The stores' own connection: the factory hands out one per path.
-    opened = { connection: await factory.openFile(databasePath), words: appDatabase.wordDao };
+    opened = {
+      connection: await factory.openFile(databasePath),
+      words: appDatabase.wordDao,
+      practice: appDatabase.practiceDao,
+    };
   },
 
   execute: (sql, args = []) => database().connection.execute(sql, args),
+
+  async executeAtomically(statements) {
+    await database().connection.executeAtomically(statements);
+  },
+
+  recordPracticeGame: ({ category, words }) => database().practice.recordGame(category, words),
 
   insertWord: ({ id, category, word, description }) =>
     database().words.insertItem(new WordModel(id, category, word, description)),
@@ -67,10 +88,11 @@ export const storageOperations: StorageOperations = {
     return (await database().words.getAll()).map((word) => word.id);
   },
 
-  async interruptNextPageWrite() {
+  async interruptNextPageWrite(file = 'database') {
     const armed = nextMessage('armed');
     interruption = nextMessage('interrupted');
-    channel.postMessage({ kind: 'arm', path: databasePath } satisfies InterruptionMessage);
+    const path = file === 'practice' ? practicePath : databasePath;
+    channel.postMessage({ kind: 'arm', path } satisfies InterruptionMessage);
     await armed;
   },
 
