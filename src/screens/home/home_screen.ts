@@ -18,19 +18,24 @@ const homeStyles = css`
   home-screen > ion-content {
     --overflow: hidden;
   }
-  home-screen .home-screen__gap20 {
-    height: calc(20 * var(--r));
+  home-screen .tab-page-frame__body {
+    gap: calc(20 * var(--r));
   }
+  /* The panels 10 apart; after the last, those 10 and an end band of 40. */
   home-screen .home-screen__list {
+    display: flex;
+    flex-direction: column;
+    gap: calc(10 * var(--r));
+    padding-bottom: calc(50 * var(--r));
     overflow-y: auto;
     overscroll-behavior-y: contain;
     scrollbar-width: none;
   }
-  home-screen .home-screen__gap10 {
-    height: calc(10 * var(--r));
+  home-screen .home-screen__list[hidden] {
+    display: none;
   }
-  home-screen .home-screen__end {
-    height: calc(40 * var(--r));
+  home-screen .home-screen__list > qo-container {
+    flex: none;
   }
   /* Where the name and OPEN do not fit side by side (a narrow window, large text), OPEN goes below. */
   home-screen .home-screen__row {
@@ -233,27 +238,24 @@ export class HomeScreen extends PageElement {
     return html`<ion-content>
       ${tabPageFrame(
         html`<type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
-          <div class="home-screen__gap20"></div>
           <div class="home-screen__list tab-page-frame__rest" ?hidden=${this.listHidden}>
             ${this.categoryNames.slice(0, this.shownCategories).map(
               (name) =>
                 html`<qo-container>
-                    <div class="home-screen__row">
-                      <div class="home-screen__name">${name.toUpperCase()}</div>
-                      <button
-                        class="home-screen__open plain-button focus-ring hit-area ion-activatable"
-                        type="button"
-                        aria-label=${`Open ${name}`}
-                        @click=${(event: Event) => this.open(event, name)}
-                      >
-                        OPEN<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
-                      </button>
-                    </div>
-                    ${this.renderPractice(name)}
-                  </qo-container>
-                  <div class="home-screen__gap10"></div>`,
+                  <div class="home-screen__row">
+                    <div class="home-screen__name">${name.toUpperCase()}</div>
+                    <button
+                      class="home-screen__open plain-button focus-ring hit-area ion-activatable"
+                      type="button"
+                      aria-label=${`Open ${name}`}
+                      @click=${(event: Event) => this.open(event, name)}
+                    >
+                      OPEN<span class="ripple-box"><ion-ripple-effect></ion-ripple-effect></span>
+                    </button>
+                  </div>
+                  ${this.renderPractice(name)}
+                </qo-container>`,
             )}
-            <div class="home-screen__end"></div>
           </div>`,
       )}
     </ion-content>`;
