@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ControlOptions } from '../src/testing/harness_contract';
 import { expect, test as base } from './support/app';
+import { confirmDialog, dialogAction, expectDialog } from './support/dialogs';
 import { harness, openHarness, stage } from './support/harness';
 
 const white = 'rgb(255, 255, 255)';
@@ -237,7 +238,7 @@ test.describe('deleteDialoga', () => {
   test.use({ colorScheme: 'dark' });
 
   const question = { heading: 'Delete all?', content: 'Are you sure you want to delete everything?' };
-  const dialog = (page: Page) => page.locator('ion-alert');
+  const dialog = confirmDialog;
 
   test('shows its texts and two actions, Cancel in blue on the left and the confirm in red', async ({
     harnessPage: page,
@@ -245,12 +246,8 @@ test.describe('deleteDialoga', () => {
     // The call returns before the user has answered.
     expect(await harness(page).openDeleteDialog({ ...question, closeOnDelete: false })).toBe(0);
     await expect(dialog(page)).toBeVisible();
-    await expect(dialog(page).locator('.alert-title')).toHaveText('Delete all?');
-    await expect(dialog(page).locator('.alert-message')).toHaveText(
-      'Are you sure you want to delete everything?',
-    );
-    const buttons = dialog(page).locator('.alert-button');
-    await expect(buttons).toHaveText(['Cancel', 'Delete']);
+    await expectDialog(page, { ...question, actions: ['Cancel', 'Delete'] });
+    const buttons = dialog(page).getByRole('button');
     const cancel = buttons.nth(0);
     const confirm = buttons.nth(1);
     const [cancelBox, confirmBox] = [await cancel.boundingBox(), await confirm.boundingBox()];
@@ -259,15 +256,15 @@ test.describe('deleteDialoga', () => {
     expect(await style(confirm, 'color')).toBe('rgb(215, 48, 48)');
     expect(await style(cancel, 'font-weight')).toBe('400');
     expect(await style(confirm, 'font-weight')).toBe('400');
-    await expect(dialog(page)).toHaveClass(/\bios\b/);
-    const panel = await style(dialog(page).locator('.alert-wrapper'), 'background-color');
+    await expect(page.locator('ion-alert')).toHaveClass(/\bios\b/);
+    const panel = await style(dialog(page), 'background-color');
     const [red = 0, green = 0, blue = 0] = (panel.match(/\d+/g) ?? []).map(Number);
     expect(Math.min(red, green, blue)).toBeGreaterThan(200);
   });
 
   test('Cancel closes it without calling onDelete', async ({ harnessPage: page }) => {
     await harness(page).openDeleteDialog({ ...question, closeOnDelete: false });
-    await dialog(page).locator('.alert-button', { hasText: 'Cancel' }).tap();
+    await dialogAction(page, 'Cancel').tap();
     await expect(dialog(page)).toHaveCount(0);
     expect(await harness(page).calls()).toEqual([]);
   });
@@ -276,7 +273,7 @@ test.describe('deleteDialoga', () => {
     harnessPage: page,
   }) => {
     await harness(page).openDeleteDialog({ ...question, closeOnDelete: false });
-    const confirm = dialog(page).locator('.alert-button', { hasText: 'Delete' });
+    const confirm = dialogAction(page, 'Delete');
     await confirm.tap();
     await confirm.tap();
     expect(await harness(page).calls()).toEqual(['onDelete', 'onDelete']);
@@ -289,8 +286,8 @@ test.describe('deleteDialoga', () => {
     harnessPage: page,
   }) => {
     await harness(page).openDeleteDialog({ ...question, title: 'Reset', closeOnDelete: true });
-    await expect(dialog(page).locator('.alert-button')).toHaveText(['Cancel', 'Reset']);
-    await dialog(page).locator('.alert-button', { hasText: 'Reset' }).tap();
+    await expectDialog(page, { ...question, actions: ['Cancel', 'Reset'] });
+    await dialogAction(page, 'Reset').tap();
     await expect(dialog(page)).toHaveCount(0);
     expect(await harness(page).calls()).toEqual(['onDelete']);
   });

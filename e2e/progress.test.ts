@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
+import { confirmDialog, expectDialog } from './support/dialogs';
 import { leaveResult, playGame, type Mode } from './support/game';
 import { harness, openHarness } from './support/harness';
 import {
@@ -18,10 +19,6 @@ const noResults = "You don't have any results yet";
 async function saveResult(page: Page, mode: Mode): Promise<void> {
   await playGame(page, { category: 'Emotions', mode });
   await leaveResult(page);
-}
-
-function dialog(page: Page): Locator {
-  return page.locator('ion-alert');
 }
 
 test('with no results both modes show the message and no buttons', async ({ app }) => {
@@ -70,20 +67,21 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
 
   // Cancel, in both dialogs, keeps everything.
   await progressButtons(app).getByText('Delete single player results').tap();
-  await expect(dialog(app).locator('.alert-title')).toHaveText('Delete?');
-  await expect(dialog(app).locator('.alert-message')).toHaveText(
-    'Are you sure you want to delete single player results?',
-  );
-  await expect(dialog(app).locator('.alert-button')).toHaveText(['Cancel', 'Delete']);
-  await dialog(app).getByRole('button', { name: 'Cancel' }).tap();
-  await expect(dialog(app)).toHaveCount(0);
+  await expectDialog(app, {
+    heading: 'Delete?',
+    content: 'Are you sure you want to delete single player results?',
+    actions: ['Cancel', 'Delete'],
+  });
+  await confirmDialog(app).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(confirmDialog(app)).toHaveCount(0);
   await progressButtons(app).getByText('Delete all').tap();
-  await expect(dialog(app).locator('.alert-title')).toHaveText('Delete all?');
-  await expect(dialog(app).locator('.alert-message')).toHaveText(
-    'Are you sure you want to delete everything?',
-  );
-  await dialog(app).getByRole('button', { name: 'Cancel' }).tap();
-  await expect(dialog(app)).toHaveCount(0);
+  await expectDialog(app, {
+    heading: 'Delete all?',
+    content: 'Are you sure you want to delete everything?',
+    actions: ['Cancel', 'Delete'],
+  });
+  await confirmDialog(app).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(confirmDialog(app)).toHaveCount(0);
   await openApp(app);
   await openProgress(app);
   await expect(resultCards(app)).toHaveCount(2);
@@ -93,8 +91,8 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
   // Deleting the single-player results leaves the two-player one.
   await showMode(app, 'single player');
   await progressButtons(app).getByText('Delete single player results').tap();
-  await dialog(app).getByRole('button', { name: 'Delete' }).tap();
-  await expect(dialog(app)).toHaveCount(0);
+  await confirmDialog(app).getByRole('button', { name: 'Delete' }).tap();
+  await expect(confirmDialog(app)).toHaveCount(0);
   await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();
   await expect(progressButtons(app)).toHaveText(['Delete all']);
   await showMode(app, 'with a friend');
@@ -107,8 +105,8 @@ test('deletes the shown mode’s results or all of them, each after a confirmati
 
   // Delete all empties both modes.
   await progressButtons(app).getByText('Delete all').tap();
-  await dialog(app).getByRole('button', { name: 'Delete' }).tap();
-  await expect(dialog(app)).toHaveCount(0);
+  await confirmDialog(app).getByRole('button', { name: 'Delete' }).tap();
+  await expect(confirmDialog(app)).toHaveCount(0);
   for (const mode of ['with a friend', 'single player'] as const) {
     await showMode(app, mode);
     await expect(progressPage(app).getByText(noResults, { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { expectNoViolations } from './support/axe';
+import { confirmDialog, dialogAction, expectDialog } from './support/dialogs';
 import {
   answerAll,
   gamePage,
@@ -23,10 +24,6 @@ import {
 import { storedRows } from './support/stored_data';
 import { addWord, openWordsTab, wordCards } from './support/words';
 
-function dialog(page: Page): Locator {
-  return page.locator('ion-alert');
-}
-
 /** Opens a game of Emotions from the home tab and reads what its title bar shows of the countdown. */
 async function startGame(page: Page): Promise<Locator> {
   await tab(page, 'HOME').tap();
@@ -45,11 +42,9 @@ async function leaveGame(page: Page): Promise<void> {
 
 async function confirm(page: Page, button: string, heading: string, content: string, action: string) {
   await settingsPage(page).getByRole('button', { name: button, exact: true }).tap();
-  await expect(dialog(page).locator('.alert-title')).toHaveText(heading);
-  await expect(dialog(page).locator('.alert-message')).toHaveText(content);
-  await expect(dialog(page).locator('.alert-button')).toHaveText(['Cancel', 'Reset']);
-  await dialog(page).getByRole('button', { name: action, exact: true }).tap();
-  await expect(dialog(page)).toHaveCount(0);
+  await expectDialog(page, { heading, content, actions: ['Cancel', 'Reset'] });
+  await dialogAction(page, action).tap();
+  await expect(confirmDialog(page)).toHaveCount(0);
 }
 
 const resetProgress = [
@@ -124,7 +119,7 @@ test.describe('the countdown switch', () => {
     const version = settingsPage(app).locator('qo-container');
     await expect(version).toHaveText('App version: 1.0.0');
     await version.tap();
-    await expect(dialog(app)).toHaveCount(0);
+    await expect(confirmDialog(app)).toHaveCount(0);
     await expect(timerSwitch(app)).not.toBeChecked();
     await expect(settingsPage(app)).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
+import { confirmDialog, expectDialog } from './support/dialogs';
 import { playGame } from './support/game';
 import { storedWords } from './support/stored_data';
 import {
@@ -260,10 +261,12 @@ test.describe('the word list', () => {
     await addWord(app, b);
     await wordCards(app).first().tap();
     await editor(app).getByRole('button', { name: 'Delete' }).tap();
-    const dialog = app.locator('ion-alert');
-    await expect(dialog.locator('.alert-title')).toHaveText('Delete a word?');
-    await expect(dialog.locator('.alert-message')).toHaveText('Are you sure you want to delete the word?');
-    await expect(dialog.locator('.alert-button')).toHaveText(['Cancel', 'Delete']);
+    const dialog = confirmDialog(app);
+    await expectDialog(app, {
+      heading: 'Delete a word?',
+      content: 'Are you sure you want to delete the word?',
+      actions: ['Cancel', 'Delete'],
+    });
 
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await expect(dialog).toHaveCount(0);
