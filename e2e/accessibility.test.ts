@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
 import { expectNoViolations } from './support/axe';
-import { leaveResult, openGame, playGame, resultPage, rightWhen, type Mode } from './support/game';
+import {
+  answerCards,
+  leaveResult,
+  openGame,
+  playGame,
+  resultPage,
+  rightWhen,
+  type Mode,
+} from './support/game';
 import { addWord, categorySheet, editor, openWordsTab, wordCards } from './support/words';
 
 async function withCountdown(page: Page): Promise<void> {
@@ -108,7 +116,7 @@ test.describe('the result page and its answers review', () => {
       await expect(resultPage(app)).toBeVisible();
       await expectNoViolations(app);
       await resultPage(app).getByRole('button', { name: 'Your answers', exact: true }).tap();
-      await expect(app.locator('ion-nav > answers-screen .answers-screen__card').first()).toBeVisible();
+      await expect(answerCards(app).first()).toBeVisible();
       await expectNoViolations(app);
     });
   }

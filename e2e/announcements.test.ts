@@ -21,7 +21,7 @@ const descriptions = catalogueOf('Emotions').map((entry) => entry.description);
 /** Starts recording every text the game's live region is given, in order. */
 async function listen(page: Page): Promise<void> {
   await gamePage(page)
-    .locator('.live-region')
+    .getByRole('status')
     .evaluate((region) => {
       const heard: string[] = [];
       Object.assign(window, { heard });
@@ -84,7 +84,7 @@ test.describe('read with a screen reader', () => {
   }) => {
     await openApp(page);
     await openGame(page, 'Emotions', 'with a friend');
-    const region = gamePage(page).locator('.live-region');
+    const region = gamePage(page).getByRole('status');
     await expect(region).toHaveText(`${descriptions[0]} The first player!`);
     await expect(gamePage(page).getByRole('heading', { level: 1 })).toBeFocused();
     await expect(answerField(page)).toHaveAccessibleDescription(descriptions[0] ?? '');
@@ -113,6 +113,6 @@ test.describe('read with a screen reader', () => {
     });
     const result = resultPage(page);
     await expect(result.getByRole('img', { name: 'Prize: three quarters or more right' })).toBeVisible();
-    await expect(result.locator('.live-region')).toHaveText('Prize: three quarters or more right. 20/20');
+    await expect(result.getByRole('status')).toHaveText('Prize: three quarters or more right. 20/20');
   });
 });

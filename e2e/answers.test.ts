@@ -1,7 +1,18 @@
 // The answers review: from the result page of a finished game, one card per word as it was judged.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shownShell, test } from './support/app';
-import { answerField, catalogueOf, nextButton, openGame, progressText, resultPage } from './support/game';
+import {
+  answerCards,
+  answerField,
+  answersPage,
+  catalogueOf,
+  nextButton,
+  openGame,
+  playersScoreText,
+  progressText,
+  resultPage,
+  resultScore,
+} from './support/game';
 import { storedResults } from './support/stored_data';
 import { addWord, openWordsTab } from './support/words';
 
@@ -22,31 +33,25 @@ interface Asked {
   right: boolean;
 }
 
-function answersPage(page: Page): Locator {
-  return page.locator('ion-nav > answers-screen');
-}
-
 function answersButton(page: Page): Locator {
   return resultPage(page).getByRole('button', { name: 'Your answers', exact: true });
 }
 
 /** The cards as shown, in order. */
 function shownCards(page: Page): Promise<Card[]> {
-  return answersPage(page)
-    .locator('.answers-screen__card')
-    .evaluateAll((cards) =>
-      cards.map((card) => {
-        const text = (selector: string) => card.querySelector(selector)?.textContent?.trim() ?? '';
-        return {
-          number: text('.answers-screen__number'),
-          player: text('.answers-screen__player'),
-          mark: text('.answers-screen__mark'),
-          description: text('.answers-screen__description'),
-          word: text('.answers-screen__word'),
-          answer: text('.answers-screen__answer'),
-        };
-      }),
-    );
+  return answerCards(page).evaluateAll((cards) =>
+    cards.map((card) => {
+      const text = (selector: string) => card.querySelector(selector)?.textContent?.trim() ?? '';
+      return {
+        number: text('.answers-screen__number'),
+        player: text('.answers-screen__player'),
+        mark: text('.answers-screen__mark'),
+        description: text('.answers-screen__description'),
+        word: text('.answers-screen__word'),
+        answer: text('.answers-screen__answer'),
+      };
+    }),
+  );
 }
 
 /** The card a word should have: blanks at the ends drawn as ␣, an empty answer as "no answer". */
@@ -121,7 +126,7 @@ test('single player: every word with its answer as typed, timed out or not, then
 
   const result = resultPage(page);
   const corrects = asked.filter((word) => word.right).length;
-  await expect(result.locator('.result-screen__score')).toHaveText(`${corrects}/${words.length}`);
+  await expect(resultScore(page)).toHaveText(`${corrects}/${words.length}`);
   const before = await resultTexts(page);
 
   await openReview(page);
@@ -130,7 +135,7 @@ test('single player: every word with its answer as typed, timed out or not, then
   await expect(review.locator('answers-filter')).toHaveCount(0);
   expect(await shownCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
   // The list scrolls to its last card, the last user word, from the keyboard too.
-  const cards = review.locator('.answers-screen__card');
+  const cards = answerCards(page);
   await expect(cards.last()).not.toBeInViewport();
   await review.getByRole('region', { name: 'Your answers' }).focus();
   await page.keyboard.press('End');
@@ -163,7 +168,7 @@ test('two players: each card names its player, the list shows one player at a ti
   }
   const result = resultPage(page);
   const playersScore = '1st PLAYER: 5\n2nd PLAYER: 5';
-  expect(await result.locator('.result-screen__players').innerText()).toBe(playersScore);
+  expect(await playersScoreText(page).innerText()).toBe(playersScore);
   const before = await resultTexts(page);
 
   // Two quick taps open one review.
@@ -182,7 +187,7 @@ test('two players: each card names its player, the list shows one player at a ti
   await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
   expect(await shownCards(page)).toEqual(all);
 
-  const cards = review.locator('.answers-screen__card');
+  const cards = answerCards(page);
   await cards.last().scrollIntoViewIfNeeded();
   for (const player of ['1st PLAYER', '2nd PLAYER']) {
     await filter.getByRole('radio', { name: player }).tap();
@@ -195,7 +200,7 @@ test('two players: each card names its player, the list shows one player at a ti
   // The filter works from the keyboard as a radio group.
   await filter.getByRole('radio', { name: '2nd PLAYER' }).press('ArrowRight');
   await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
-  await expect(review.locator('.answers-screen__card')).toHaveCount(words.length);
+  await expect(answerCards(page)).toHaveCount(words.length);
 
   // The browser's back action leaves the review for the result page, as it was.
   await page.goBack();

@@ -10,8 +10,12 @@ import {
   gamePage,
   nextButton,
   openGame,
+  playersScoreText,
+  prizePicture,
   progressText,
   resultPage,
+  resultScore,
+  resultVerdict,
   rightWhen,
   titleBarEnd,
   turnText,
@@ -77,8 +81,8 @@ test.describe('single-player game', () => {
     });
     const result = resultPage(app);
     await expect(result.locator('ion-title')).toHaveText('RESULT');
-    await expect(result.locator('.result-screen__score')).toHaveText('20/20');
-    const prize = result.locator('img.result-screen__prize');
+    await expect(resultScore(app)).toHaveText('20/20');
+    const prize = prizePicture(app);
     await expect(prize).toBeVisible();
     await expect(prize).toHaveAttribute('src', '/assets/images/qo_prize.png');
     await expect
@@ -107,8 +111,8 @@ test.describe('single-player game', () => {
         rightWhen('Technology', (i) => i >= 20 - right),
       );
       const result = resultPage(app);
-      await expect(result.locator('.result-screen__score')).toHaveText(`${right}/20`);
-      await expect(result.locator('img.result-screen__prize')).toHaveCount(prize ? 1 : 0);
+      await expect(resultScore(app)).toHaveText(`${right}/20`);
+      await expect(prizePicture(app)).toHaveCount(prize ? 1 : 0);
       await expect(result.getByText('Try it better', { exact: true })).toHaveCount(prize ? 0 : 1);
       const stored = await storedResults(app);
       expect(stored.map((record) => record.result)).toEqual([`${right}/20`]);
@@ -152,9 +156,9 @@ test.describe('two-player game', () => {
       expect([first, second]).toEqual(scores);
 
       const result = resultPage(app);
-      await expect(result.locator('.result-screen__verdict')).toHaveText(verdict);
+      await expect(resultVerdict(app)).toHaveText(verdict);
       const lines = `1st PLAYER: ${first}\n2nd PLAYER: ${second}`;
-      expect(await result.locator('.result-screen__players').innerText()).toBe(lines);
+      expect(await playersScoreText(app).innerText()).toBe(lines);
       await expect(result.locator('img')).toHaveCount(0);
       expect((await storedResults(app)).map((record) => record.result)).toEqual([lines]);
     });

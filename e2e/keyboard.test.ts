@@ -2,7 +2,15 @@
 // selector, Escape on the dialog and the sheet; the focus follows the pages, and the document's title names them.
 import type { Locator, Page } from '@playwright/test';
 import { expect, shownShell, tab, test } from './support/app';
-import { answerField, gamePage, nextButton, progressText, resultPage, wordsOf } from './support/game';
+import {
+  answerField,
+  gamePage,
+  nextButton,
+  progressText,
+  resultPage,
+  resultScore,
+  wordsOf,
+} from './support/game';
 import { homePage } from './support/home';
 import { categorySheet, descriptionField, editor, wordCards, wordField, wordsPage } from './support/words';
 
@@ -82,8 +90,8 @@ test('a whole single-player game, with the keyboard alone', async ({ app: page }
   const result = resultPage(page);
   await expect(heading(result)).toBeFocused();
   await expect(page).toHaveTitle('Result – Lumovale');
-  await expect(result.locator('.result-screen__score')).toHaveText('20/20');
-  await expect(result.locator('.live-region')).toHaveText('Prize: three quarters or more right. 20/20');
+  await expect(resultScore(page)).toHaveText('20/20');
+  await expect(result.getByRole('status')).toHaveText('Prize: three quarters or more right. 20/20');
 
   // Back by the title bar's back button: the focus returns to the OPEN that started the game.
   await tabTo(page, result.locator('ion-back-button'));

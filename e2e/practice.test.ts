@@ -12,6 +12,7 @@ import {
   practiceNote,
   progressText,
   resultPage,
+  resultScore,
   wordsAsked,
 } from './support/game';
 import { homePage, practiseButton, practiseCount } from './support/home';
@@ -30,8 +31,6 @@ import {
   wordField,
 } from './support/words';
 
-const progress = (page: Parameters<typeof gamePage>[0]) => gamePage(page).locator('.game-screen__progress');
-
 test('missed words are kept per category, practised from home, leave after two rights, and survive a reload', async ({
   app,
 }) => {
@@ -41,7 +40,7 @@ test('missed words are kept per category, practised from home, leave after two r
 
   // A game of ten with its first three words missed.
   await openGame(app, 'Animals');
-  await expect(progress(app)).toHaveText('1/10');
+  await expect(progressText(app)).toHaveText('1/10');
   let asked: string[] = [];
   const missed = new Set<string>();
   const played = await answerAll(
@@ -53,7 +52,7 @@ test('missed words are kept per category, practised from home, leave after two r
   );
   asked = wordsAsked('Animals', played);
   expect(asked.slice(0, 3)).toEqual([...missed]);
-  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('7/10');
+  await expect(resultScore(app)).toHaveText('7/10');
   await expect(practiceNote(app)).toHaveCount(0);
   await leaveResult(app);
 
@@ -63,13 +62,13 @@ test('missed words are kept per category, practised from home, leave after two r
 
   // Practice: the three missed words, all right once; the score is shown and not saved.
   await practiseButton(app, 'Animals').tap();
-  await expect(progress(app)).toHaveText('1/3');
+  await expect(progressText(app)).toHaveText('1/3');
   const practised = await answerAll(
     app,
     answerByDescription('Animals', () => false),
   );
   expect(wordsAsked('Animals', practised).sort()).toEqual([...missed].sort());
-  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('3/3');
+  await expect(resultScore(app)).toHaveText('3/3');
   await expect(practiceNote(app)).toBeVisible();
   await expectNoViolations(app);
   await leaveResult(app);
@@ -84,7 +83,7 @@ test('missed words are kept per category, practised from home, leave after two r
   const [stays] = [...missed];
   await homePage(app).getByRole('radio', { name: 'WITH A FRIEND' }).tap();
   await practiseButton(app, 'Animals').tap();
-  await expect(progress(app)).toHaveText('1/3');
+  await expect(progressText(app)).toHaveText('1/3');
   await expect(gamePage(app).locator('game-player-score')).toBeVisible();
   await answerAll(
     app,
@@ -103,7 +102,7 @@ test('missed words are kept per category, practised from home, leave after two r
     answerByDescription('Animals', () => false),
   );
   await resultPage(app).getByRole('button', { name: 'AGAIN' }).tap();
-  await expect(progress(app)).toHaveText('1/1');
+  await expect(progressText(app)).toHaveText('1/1');
   await answerAll(
     app,
     answerByDescription('Animals', () => false),
@@ -141,7 +140,7 @@ test('"Practise these" on the answers page plays exactly the wrong words of the 
   const answers = await openAnswers(app);
   await expectNoViolations(app);
   await answers.getByRole('button', { name: 'Practise these' }).tap();
-  await expect(progress(app)).toHaveText('1/2');
+  await expect(progressText(app)).toHaveText('1/2');
   const practised = await answerAll(
     app,
     answerByDescription('Weather', () => false),

@@ -152,6 +152,16 @@ export function wordsAsked(category: string, played: PlayedGame): string[] {
   );
 }
 
+/** The page of a game's answers, opened from its result page. */
+export function answersPage(page: Page): Locator {
+  return page.locator('ion-nav > answers-screen');
+}
+
+/** The answers page's cards, a word each, in the order they are listed. */
+export function answerCards(page: Page): Locator {
+  return answersPage(page).getByRole('region', { name: 'Your answers' }).getByRole('listitem');
+}
+
 /** The line of a practice game's result page that says it was not saved. */
 export function practiceNote(page: Page): Locator {
   return resultPage(page).getByText('Practice: not saved in progress', { exact: true });
@@ -160,7 +170,27 @@ export function practiceNote(page: Page): Locator {
 /** Opens the answers of the game on the result page. */
 export async function openAnswers(page: Page): Promise<Locator> {
   await resultPage(page).getByRole('button', { name: 'Your answers' }).tap();
-  const answers = page.locator('ion-nav > answers-screen');
+  const answers = answersPage(page);
   await expect(answers).toBeVisible();
   return answers;
+}
+
+/** The score "right/total" on the result page of a one-player game. */
+export function resultScore(page: Page): Locator {
+  return resultPage(page).getByText(/^\d+\/\d+$/);
+}
+
+/** The prize picture of a won one-player game, by what it means. */
+export function prizePicture(page: Page): Locator {
+  return resultPage(page).getByRole('img', { name: 'Prize: three quarters or more right' });
+}
+
+/** Who won a two-player game, or that it was a draw, on its result page. */
+export function resultVerdict(page: Page): Locator {
+  return resultPage(page).getByText(/^(You played a draw|The (first|second) player won!)$/);
+}
+
+/** The two players' scores on the result page of a two-player game, a line each. */
+export function playersScoreText(page: Page): Locator {
+  return resultPage(page).getByText(/^1st PLAYER: /);
 }
