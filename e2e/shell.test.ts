@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shownShell, tab, test } from './support/app';
+import {
+  expect,
+  openApp,
+  shownShell,
+  tab,
+  tabBar,
+  tabIcon,
+  tabPageBody,
+  tabTitle,
+  test,
+} from './support/app';
+import { categoryNames } from './support/home';
 import { harness, openHarness } from './support/harness';
 import { editor, openWordsTab, wordField, wordsPage } from './support/words';
 
@@ -74,11 +85,11 @@ test.describe('tab shell', () => {
   });
 
   test('draws the bar above the tab page, whose content starts 140 below the top', async ({ app }) => {
-    const bar = shownShell(app).locator('.top-tap-bar');
-    const title = tab(app, 'HOME').locator('.top-tap-bar__title');
+    const bar = tabBar(app);
+    const title = tabTitle(app, 'HOME');
     const barBox = await bar.boundingBox();
     const titleBox = await title.boundingBox();
-    const body = await shownShell(app).locator('.tab-page-frame__body').boundingBox();
+    const body = await tabPageBody(app).boundingBox();
     if (!barBox || !titleBox || !body) throw new Error('The shell is not laid out');
     expect(barBox.y).toBe(0);
     expect(barBox.width).toBe(375);
@@ -110,7 +121,7 @@ interface Measured {
 async function measure(page: Page): Promise<Measured> {
   const shell = shownShell(page);
   const first = await shell.locator('home-screen type-selector').boundingBox();
-  const icon = await tab(page, 'HOME').locator('.top-tap-bar__icon').boundingBox();
+  const icon = await tabIcon(page, 'HOME').boundingBox();
   const content = await shell.locator('home-screen ion-content').boundingBox();
   if (!first || !icon || !content) throw new Error('The page is not laid out');
   const fontSize = (locator: Locator) =>
@@ -119,11 +130,9 @@ async function measure(page: Page): Promise<Measured> {
     margin: first.x,
     band: first.y - content.y,
     icon: icon.width,
-    nameFont: await fontSize(shell.locator('home-screen .home-screen__name').first()),
-    tabFont: await fontSize(tab(page, 'HOME').locator('.top-tap-bar__title')),
-    barRadius: await shell
-      .locator('.top-tap-bar')
-      .evaluate((bar) => getComputedStyle(bar).borderBottomLeftRadius),
+    nameFont: await fontSize(categoryNames(page).first()),
+    tabFont: await fontSize(tabTitle(page, 'HOME')),
+    barRadius: await tabBar(page).evaluate((bar) => getComputedStyle(bar).borderBottomLeftRadius),
   };
 }
 

@@ -46,6 +46,26 @@ export function tab(page: Page, title: string): Locator {
   return shownShell(page).getByRole('tab', { name: title, exact: true });
 }
 
+/** The shown shell's bar of tabs, the navigation named "Tabs". */
+export function tabBar(page: Page): Locator {
+  return shownShell(page).getByRole('navigation', { name: 'Tabs', exact: true });
+}
+
+/** A tab's title as drawn, under its icon. */
+export function tabTitle(page: Page, title: string): Locator {
+  return tab(page, title).getByText(title, { exact: true });
+}
+
+/** A tab's icon: a drawing hidden from screen readers, so it has no role or name to find it by. */
+export function tabIcon(page: Page, title: string): Locator {
+  return tab(page, title).locator('.top-tap-bar__icon');
+}
+
+/** The shown tab page's content under its top band, where the page's own controls begin (no role of its own). */
+export function tabPageBody(page: Page): Locator {
+  return shownShell(page).locator('.tab-page-frame__body');
+}
+
 export interface AppFixtures {
   /** The app opened at `/` on a fresh browser context, with the tab shell shown. */
   app: Page;
