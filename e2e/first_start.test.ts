@@ -2,20 +2,24 @@ import type { Page, Route } from '@playwright/test';
 import { EARLY_WORKER_SCRIPT_ID } from '../src/storage/sqlite/worker_start_script';
 import { databaseFileName } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
+import { categoryListSelector, openButtonsSelector } from './support/home';
 
 test('the launch screen goes only once the home tab is drawn whole', async ({ page }) => {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('my-app') || document.getElementById('launch')) return;
-      observer.disconnect();
-      const list = document.querySelector<HTMLElement>('home-screen .home-screen__list');
-      document.documentElement.dataset.atLaunchEnd = JSON.stringify({
-        openButtons: document.querySelectorAll('home-screen .home-screen__open').length,
-        rootShown: !document.querySelector<HTMLElement>('my-app')?.hidden,
-        listShown: list !== null && !list.hidden,
-      });
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(
+    ({ listSelector, openSelector }) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('my-app') || document.getElementById('launch')) return;
+        observer.disconnect();
+        const list = document.querySelector<HTMLElement>(listSelector);
+        document.documentElement.dataset.atLaunchEnd = JSON.stringify({
+          openButtons: document.querySelectorAll(openSelector).length,
+          rootShown: !document.querySelector<HTMLElement>('my-app')?.hidden,
+          listShown: list !== null && !list.hidden,
+        });
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { listSelector: categoryListSelector, openSelector: openButtonsSelector },
+  );
   await openApp(page);
   const atLaunchEnd = await page.evaluate(() => document.documentElement.dataset.atLaunchEnd);
   expect(JSON.parse(atLaunchEnd ?? 'null')).toEqual({ openButtons: 12, rootShown: true, listShown: true });

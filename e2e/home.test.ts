@@ -2,7 +2,14 @@ import type { Locator } from '@playwright/test';
 import { WordCategoryData } from '../src/data/word_category_data';
 import { expect, openApp, tab, test } from './support/app';
 import { correctsText, gamePage, progressText, turnText } from './support/game';
-import { categoryPanel, homePage as home, selectedMode } from './support/home';
+import {
+  categoryList,
+  categoryName,
+  categoryNames,
+  categoryPanel,
+  homePage as home,
+  selectedMode,
+} from './support/home';
 
 const white = 'rgb(255, 255, 255)';
 const primary = 'rgb(8, 25, 96)';
@@ -21,13 +28,13 @@ test('lists the twelve categories in capitals, each with OPEN, 10 apart, then an
   app,
 }) => {
   await expect(selectedMode(app)).toHaveText('SINGLE PLAYER');
-  const names = home(app).locator('.home-screen__name');
+  const names = categoryNames(app);
   await expect(names).toHaveText(WordCategoryData.getCategories.map((name) => name.toUpperCase()));
   await expect(names.nth(0)).toHaveText('ANIMALS');
   await expect(names.nth(2)).toHaveText('HOUSEHOLD ITEMS');
 
   const selector = await box(home(app).locator('type-selector'));
-  const list = home(app).locator('.home-screen__list');
+  const list = categoryList(app);
   const listBox = await box(list);
   expect(selector.y).toBeCloseTo(140, 1);
   expect(selector.x).toBeCloseTo(20, 1);
@@ -53,7 +60,7 @@ test('lists the twelve categories in capitals, each with OPEN, 10 apart, then an
 
 test('draws the name in a 150 wide box and OPEN in a 130 by 45 primary box', async ({ app }) => {
   const panel = categoryPanel(app, 'Musical Instruments');
-  const name = panel.locator('.home-screen__name');
+  const name = categoryName(app, 'Musical Instruments');
   const open = panel.getByRole('button', { name: 'OPEN' });
   expect((await box(name)).width).toBe(150);
   // A long name wraps inside its box.
@@ -82,15 +89,12 @@ for (const { width, height, nameFont } of [
     await page.setViewportSize({ width, height });
     await openApp(page);
     const panel = categoryPanel(page, 'Animals');
-    expect(parseFloat(await style(panel.locator('.home-screen__name'), 'font-size'))).toBeCloseTo(
-      nameFont,
-      2,
-    );
+    expect(parseFloat(await style(categoryName(page, 'Animals'), 'font-size'))).toBeCloseTo(nameFont, 2);
     const open = panel.getByRole('button', { name: 'OPEN' });
     expect(await style(open, 'font-size')).toBe('14px');
     const openBox = await box(open);
     expect([openBox.width, openBox.height]).toEqual([130, 45]);
-    expect((await box(panel.locator('.home-screen__name'))).width).toBe(150);
+    expect((await box(categoryName(page, 'Animals'))).width).toBe(150);
   });
 }
 
@@ -116,7 +120,7 @@ test.describe('OPEN', () => {
 
   test('only the button opens a game: a tap elsewhere on the panel does nothing', async ({ app }) => {
     const panel = categoryPanel(app, 'Food');
-    await panel.locator('.home-screen__name').tap();
+    await categoryName(app, 'Food').tap();
     const panelBox = await box(panel);
     await app.touchscreen.tap(panelBox.x + 180, panelBox.y + 8);
     // Pages open in the order they are asked for: once OPEN's game shows, a game the taps before it had asked
