@@ -14,6 +14,7 @@ import {
   rightWhen,
   type Mode,
 } from './support/game';
+import { resultCards } from './support/progress';
 import { addWord, categorySheet, editor, openWordsTab, wordCards } from './support/words';
 
 async function withCountdown(page: Page): Promise<void> {
@@ -38,10 +39,10 @@ test.describe('the tab pages', () => {
     await leaveResult(app);
     await tab(app, 'PROGRESS').tap();
     const progress = shownShell(app).locator('progress-screen');
-    await expect(progress.locator('.progress-screen__card:visible')).toHaveCount(1);
+    await expect(resultCards(app)).toHaveCount(1);
     await expectNoViolations(app);
     await progress.getByRole('radio', { name: 'WITH A FRIEND' }).tap();
-    await expect(progress.locator('.progress-screen__card:visible')).toHaveCount(1);
+    await expect(resultCards(app)).toHaveCount(1);
     await expectNoViolations(app);
   });
 

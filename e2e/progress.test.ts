@@ -7,7 +7,10 @@ import {
   openProgress,
   progressButtons,
   progressPage,
+  resultCardSelector,
   resultCards,
+  resultLine,
+  resultLineSelector,
   showMode,
   shownResults,
 } from './support/progress';
@@ -16,6 +19,9 @@ import type { ResultSpec } from '../src/testing/harness_contract';
 const noResults = "You don't have any results yet";
 
 /** Plays a game of twenty words in `mode`, all answered wrong, so the result page saves one result. */
+/** The cards' selectors, for code that runs in the page. */
+const cardSelectors = { cardSelector: resultCardSelector, lineSelector: resultLineSelector };
+
 async function saveResult(page: Page, mode: Mode): Promise<void> {
   await playGame(page, { category: 'Emotions', mode });
   await leaveResult(page);
@@ -46,9 +52,9 @@ test('with only two-player results, single player shows the message and Delete a
   expect(date).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
   // The line feed shows as a second line.
-  const resultLine = resultCards(app).locator('.progress-screen__result');
-  const lineHeight = await resultLine.evaluate((line) => parseFloat(getComputedStyle(line).lineHeight) || 0);
-  const height = (await resultLine.boundingBox())?.height ?? 0;
+  const twoLines = resultLine(resultCards(app));
+  const lineHeight = await twoLines.evaluate((line) => parseFloat(getComputedStyle(line).lineHeight) || 0);
+  const height = (await twoLines.boundingBox())?.height ?? 0;
   expect(height).toBeGreaterThan(1.5 * (lineHeight || 16));
 });
 
@@ -136,7 +142,7 @@ test('every card is as wide as the list, and the cards are 10 r apart all the wa
   await expect(resultCards(page).first()).toBeVisible();
   const boxes = await progressPage(page)
     .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
+    .evaluate(async (content: HTMLIonContentElement, { cardSelector, lineSelector }) => {
       const scroller = await content.getScrollElement();
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const seen = new Map<string, { top: number; bottom: number; width: number }>();
@@ -145,16 +151,16 @@ test('every card is as wide as the list, and the cards are 10 r apart all the wa
         await frame();
         await frame();
         const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-        for (const card of content.querySelectorAll('.progress-screen__card')) {
+        for (const card of content.querySelectorAll(cardSelector)) {
           const box = card.getBoundingClientRect();
-          const text = card.querySelector('.progress-screen__result')?.textContent ?? '';
+          const text = card.querySelector(lineSelector)?.textContent ?? '';
           seen.set(text, { top: box.top - origin, bottom: box.bottom - origin, width: box.width });
         }
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
         scroller.scrollTop += scroller.clientHeight / 2;
       }
       return { listWidth, cards: [...seen.values()].sort((a, b) => a.top - b.top) };
-    });
+    }, cardSelectors);
   expect(boxes.cards).toHaveLength(35);
   for (const card of boxes.cards) expect(card.width).toBeCloseTo(boxes.listWidth, 0);
   const gaps = boxes.cards.slice(1).map((card, i) => card.top - boxes.cards[i]!.bottom);
@@ -188,42 +194,45 @@ test.describe('with 10,000 saved results', () => {
   async function scrollThrough(page: Page, count: number): Promise<{ texts: string[]; mostNodes: number }> {
     return progressPage(page)
       .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement, count) => {
-        const scroller = await content.getScrollElement();
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        const nodes = (root: Document | ShadowRoot | Element): number =>
-          [...root.querySelectorAll('*')].reduce(
-            (sum, element) => sum + 1 + (element.shadowRoot ? nodes(element.shadowRoot) : 0),
-            0,
-          );
-        const seen = new Map<string, number>();
-        let mostNodes = 0;
-        for (;;) {
-          let lastTop = scroller.scrollTop;
-          // The list draws the cards for a new place within a few frames.
-          for (let wait = 0; wait < 30 && lastTop <= scroller.scrollTop; wait++) {
-            await frame();
-            const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-            for (const card of content.querySelectorAll('.progress-screen__card')) {
-              const top = card.getBoundingClientRect().top - origin;
-              seen.set(card.querySelector('.progress-screen__result')?.textContent ?? '', top);
-              lastTop = Math.max(lastTop, top);
+      .evaluate(
+        async (content: HTMLIonContentElement, { count, cardSelector, lineSelector }) => {
+          const scroller = await content.getScrollElement();
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const nodes = (root: Document | ShadowRoot | Element): number =>
+            [...root.querySelectorAll('*')].reduce(
+              (sum, element) => sum + 1 + (element.shadowRoot ? nodes(element.shadowRoot) : 0),
+              0,
+            );
+          const seen = new Map<string, number>();
+          let mostNodes = 0;
+          for (;;) {
+            let lastTop = scroller.scrollTop;
+            // The list draws the cards for a new place within a few frames.
+            for (let wait = 0; wait < 30 && lastTop <= scroller.scrollTop; wait++) {
+              await frame();
+              const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+              for (const card of content.querySelectorAll(cardSelector)) {
+                const top = card.getBoundingClientRect().top - origin;
+                seen.set(card.querySelector(lineSelector)?.textContent ?? '', top);
+                lastTop = Math.max(lastTop, top);
+              }
             }
+            mostNodes = Math.max(mostNodes, nodes(document));
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+              if (seen.size >= count) break;
+              const height = scroller.scrollHeight;
+              for (let wait = 0; wait < 600 && scroller.scrollHeight === height; wait++) await frame();
+              if (scroller.scrollHeight === height) break;
+              continue;
+            }
+            if (lastTop <= scroller.scrollTop) throw new Error('The list drew nothing further down');
+            scroller.scrollTop = lastTop;
           }
-          mostNodes = Math.max(mostNodes, nodes(document));
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            if (seen.size >= count) break;
-            const height = scroller.scrollHeight;
-            for (let wait = 0; wait < 600 && scroller.scrollHeight === height; wait++) await frame();
-            if (scroller.scrollHeight === height) break;
-            continue;
-          }
-          if (lastTop <= scroller.scrollTop) throw new Error('The list drew nothing further down');
-          scroller.scrollTop = lastTop;
-        }
-        const texts = [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
-        return { texts, mostNodes };
-      }, count);
+          const texts = [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
+          return { texts, mostNodes };
+        },
+        { count, ...cardSelectors },
+      );
   }
 
   /**
@@ -237,17 +246,17 @@ test.describe('with 10,000 saved results', () => {
     firstText: string,
   ): Promise<{ frames: string[]; blankBefore: number }> {
     const sampling = page.evaluate(
-      (first) =>
+      ({ first, cardSelector, lineSelector }) =>
         new Promise<{ frames: string[]; blankBefore: number }>((resolve) => {
           const frames: string[] = [];
           let blankBefore = 0;
           const listBefore = document.querySelector('progress-screen lit-virtualizer');
           let listShownAt = -1;
           const sample = () => {
-            const inSight = [...document.querySelectorAll('progress-screen .progress-screen__card')].filter(
-              (card) => card.checkVisibility({ visibilityProperty: true }),
+            const inSight = [...document.querySelectorAll(cardSelector)].filter((card) =>
+              card.checkVisibility({ visibilityProperty: true }),
             );
-            const texts = inSight.map((card) => card.querySelector('.progress-screen__result')?.textContent);
+            const texts = inSight.map((card) => card.querySelector(lineSelector)?.textContent);
             if (frames.length === 0 && texts.length === 0) blankBefore++;
             if (frames.length > 0 || texts[0] === first) {
               const twice = texts.length > new Set(texts).size ? 'a card shown twice ' : '';
@@ -270,7 +279,7 @@ test.describe('with 10,000 saved results', () => {
           };
           requestAnimationFrame(sample);
         }),
-      firstText,
+      { first: firstText, ...cardSelectors },
     );
     await act();
     return sampling;
@@ -317,7 +326,7 @@ test.describe('with 10,000 saved results', () => {
     for (const mode of ['single player', 'with a friend'] as const) {
       await showMode(page, mode);
       const expected = results.filter((r) => r.isSingle === (mode === 'single player')).map((r) => r.result);
-      await expect(resultCards(page).first().locator('.progress-screen__result')).toHaveText(expected[0]!);
+      await expect(resultLine(resultCards(page).first())).toHaveText(expected[0]!);
       const { texts, mostNodes } = await scrollThrough(page, expected.length);
       expect(texts).toEqual(expected);
       expect(mostNodes).toBeLessThan(2_000);
@@ -330,8 +339,6 @@ test.describe('with 10,000 saved results', () => {
       .filter({ hasText: `${results[0]!.result}` })
       .first();
     await expect(firstSingle).toBeInViewport();
-    await expect(resultCards(page).first().locator('.progress-screen__result')).toHaveText(
-      results[0]!.result,
-    );
+    await expect(resultLine(resultCards(page).first())).toHaveText(results[0]!.result);
   });
 });

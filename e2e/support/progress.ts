@@ -13,8 +13,21 @@ export function progressPage(page: Page): Locator {
  * holds the same cards out of sight for a frame or two: those are not shown.
  */
 export function resultCards(page: Page): Locator {
-  return progressPage(page).locator('.progress-screen__card:visible');
+  return progressPage(page).locator(`${cardClass}:visible`);
 }
+
+/** A card's result line ("7/10", or the two players' lines). */
+export function resultLine(card: Locator): Locator {
+  return card.locator(resultLineSelector);
+}
+
+// The cards are drawn boxes with no role of their own: these selectors are the one place that knows them, and the
+// only ones for code that runs in the page.
+const cardClass = '.progress-screen__card';
+/** A result card, in the page or in the list element. */
+export const resultCardSelector = `progress-screen ${cardClass}`;
+/** A card's result line. */
+export const resultLineSelector = '.progress-screen__result';
 
 /** The buttons under the list, by label. */
 export function progressButtons(page: Page): Locator {
