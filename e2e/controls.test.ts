@@ -34,7 +34,7 @@ test.describe('QoButton', () => {
     ];
     await harness(page).showControls(controls(false));
     const button = stage(page).locator('qo-button');
-    const band = button.locator('.band');
+    const band = button.getByRole('button', { name: 'NEXT' });
     const input = stage(page).locator('qo-text-filed input');
     await expect(band).toHaveText('NEXT');
     expect(await style(button, 'opacity')).toBe('0.5');
@@ -65,7 +65,7 @@ test.describe('QoButton', () => {
 
 test('QoContainer calls its action on a tap anywhere on the panel', async ({ harnessPage: page }) => {
   await harness(page).showControls([{ kind: 'container', text: 'Animals', withAction: true }]);
-  const panel = stage(page).locator('qo-container .panel');
+  const panel = stage(page).locator('qo-container').getByRole('button');
   const box = await panel.boundingBox();
   if (!box) throw new Error('No panel');
   // Near a corner, away from the text.

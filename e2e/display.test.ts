@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { categories } from '../src/categorized_words';
 import { storedTimerSettingKey } from '../src/storage/storage_names';
 import { expect, openApp, shownShell, tab, test } from './support/app';
-import { answerField, gamePage, nextButton, openGame, type Mode } from './support/game';
+import { answerField, clueText, gamePage, nextButton, openGame, type Mode } from './support/game';
 import { homePage } from './support/home';
 import { categorySheet, editor, openWordsTab } from './support/words';
 
@@ -55,9 +55,8 @@ interface GameSizes {
 }
 
 async function gameSizes(page: Page): Promise<GameSizes> {
-  const game = gamePage(page);
   return {
-    description: await fontOnScreen(game.locator('game-word-container .text')),
+    description: await fontOnScreen(clueText(page)),
     answer: await fontOnScreen(answerField(page)),
     next: await fontOnScreen(nextButton(page).getByRole('button')),
   };

@@ -6,6 +6,8 @@ import {
   answerField,
   answerWith,
   catalogueOf,
+  clueCard,
+  clueText,
   correctsText,
   gamePage,
   nextButton,
@@ -348,11 +350,11 @@ test.describe('description card', () => {
           ((element as HTMLElement & { description: string }).description = description),
         text,
       );
-    const text = card.locator('.text');
+    const text = clueText(app);
 
     await describe('Short');
     await expect(text).toHaveText('Short');
-    const box = await card.locator('.card').boundingBox();
+    const box = await clueCard(app).boundingBox();
     const shortBox = await text.boundingBox();
     if (!box || !shortBox) throw new Error('The card is not laid out');
     expect(box.height).toBe(140);
@@ -363,7 +365,7 @@ test.describe('description card', () => {
     const long = Array.from({ length: 12 }, (_, i) => `line ${i + 1} of a very long description`).join(' ');
     await describe(long);
     await expect(text).toContainText('line 12');
-    const grown = await card.locator('.card').boundingBox();
+    const grown = await clueCard(app).boundingBox();
     const textBox = await text.boundingBox();
     if (!grown || !textBox) throw new Error('The card is not laid out');
     expect(textBox.height).toBeGreaterThan(100);

@@ -18,6 +18,7 @@ import {
   reopenSettings,
   settingsPage,
   timerSwitch,
+  timerRow,
   timerText,
   wordsInGameChoice,
 } from './support/settings';
@@ -72,7 +73,7 @@ test.describe('the countdown switch', () => {
     await timerSwitch(app).tap();
     await expect(timerSwitch(app)).not.toBeChecked();
     // The row between its text and the switch.
-    const row = await settingsPage(app).locator('.settings-screen__timer').boundingBox();
+    const row = await timerRow(app).boundingBox();
     if (!row) throw new Error('No countdown row');
     await app.touchscreen.tap(row.x + row.width * 0.75, row.y + row.height / 2);
     await expect(timerSwitch(app)).toBeChecked();
@@ -95,7 +96,7 @@ test.describe('the countdown switch', () => {
       settingsPage(app)
         .locator('ion-toggle')
         .evaluate((toggle) => {
-          const inner = toggle.shadowRoot?.querySelector('.toggle-inner');
+          const inner = toggle.shadowRoot?.querySelector('[part~="handle"]');
           return inner ? getComputedStyle(inner).backgroundColor : 'no knob';
         });
     await expect.poll(knob).not.toBe('rgb(8, 25, 96)');

@@ -5,7 +5,7 @@ import { expect, openApp, shownShell, test } from './support/app';
 import { expectNoViolations } from './support/axe';
 import { harness, openHarness } from './support/harness';
 import { openWordsTab, shownWords } from './support/words';
-import { launchButton, launchDialog } from './support/launch';
+import { launchButton, launchDialog, launchFailure } from './support/launch';
 import { pickFile, toast } from './support/settings';
 import { queryStored } from './support/stored_data';
 import { databasePath } from '../src/storage/storage_names';
@@ -13,7 +13,6 @@ import { databasePath } from '../src/storage/storage_names';
 // A start that cannot use storage tells why on the launch screen and still fails with an unhandled error.
 test.use({ allowedPageErrors: [/./] });
 
-const launchFailure = (page: Page) => page.locator('#launch .launch-failure');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
 async function expectFailure(page: Page, heading: string, advice: RegExp) {

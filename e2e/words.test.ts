@@ -5,6 +5,7 @@ import { playGame } from './support/game';
 import { storedWords } from './support/stored_data';
 import {
   addWord,
+  cardDescription,
   categoryPanel,
   categorySheet,
   chooseCategory,
@@ -12,6 +13,7 @@ import {
   editor,
   editorButton,
   openWordsTab,
+  sheetHandle,
   shownWords,
   typeInto,
   wordCards,
@@ -172,7 +174,7 @@ test.describe('the word list', () => {
     await editorButton(app, 'ADD').tap();
     await expect(wordCards(app)).toHaveCount(1);
 
-    const description = wordCards(app).first().locator('.add-word-screen__description');
+    const description = cardDescription(wordCards(app).first());
     await expect(description).toHaveText('first line\nsecond line', { useInnerText: false });
     const box = await description.boundingBox();
     expect(box?.height).toBeLessThanOrEqual(20);
@@ -225,7 +227,7 @@ test.describe('the word list', () => {
     // Dragging the sheet down by its handle.
     await categoryPanel(app).tap();
     await expect(categorySheet(app)).toBeVisible();
-    const handle = await app.locator('ion-modal').locator('.modal-handle').boundingBox();
+    const handle = await sheetHandle(app).boundingBox();
     if (!handle) throw new Error('The sheet has no handle');
     await app.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await app.mouse.down();

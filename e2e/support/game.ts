@@ -24,6 +24,16 @@ export function gamePage(page: Page): Locator {
   return page.locator('ion-nav > game-screen');
 }
 
+/** The game's clue card as drawn; the card has no role, and the answer field is described by its clue. */
+export function clueCard(page: Page): Locator {
+  return gamePage(page).locator('game-word-container .card');
+}
+
+/** The clue's text on the card. */
+export function clueText(page: Page): Locator {
+  return gamePage(page).locator('game-word-container .text');
+}
+
 export function resultPage(page: Page): Locator {
   return page.locator('ion-nav > result-screen');
 }
@@ -105,7 +115,7 @@ export async function answerAll(page: Page, answer: Answer = () => 'x'): Promise
   for (let index = 0; ; index++) {
     await expect(shownProgress).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
     const progress = (await shownProgress.textContent()) ?? '';
-    const description = (await game.locator('game-word-container .text').textContent()) ?? '';
+    const description = (await clueText(page).textContent()) ?? '';
     played.progress.push(progress);
     played.descriptions.push(description);
     await answerWith(page, answer(index, description));

@@ -2,9 +2,14 @@
 // the app cannot come up (its messages and their dialogs).
 import type { Locator, Page, Route } from '@playwright/test';
 
+/** What the launch screen tells when the app cannot come up: an alert, titled by its heading. */
+export function launchFailure(page: Page): Locator {
+  return launchScreen(page).getByRole('alert');
+}
+
 /** A button of the launch screen's message, by its label ("Try again", "Restore from a backup file", ...). */
 export function launchButton(page: Page, label: string): Locator {
-  return page.locator('#launch .launch-failure').getByRole('button', { name: label, exact: true });
+  return launchFailure(page).getByRole('button', { name: label, exact: true });
 }
 
 /** A dialog of the launch screen, by its heading. */

@@ -11,6 +11,11 @@ export function timerSwitch(page: Page): Locator {
   return settingsPage(page).getByRole('switch');
 }
 
+/** The countdown's row, its text and its switch (a drawn box with no role of its own). */
+export function timerRow(page: Page): Locator {
+  return settingsPage(page).locator('.settings-screen__timer');
+}
+
 /** The countdown switch's label, which toggles it too. */
 export function timerText(page: Page): Locator {
   return settingsPage(page).getByText('The timer in the game', { exact: true });

@@ -13,9 +13,14 @@ export function wordsPage(page: Page): Locator {
   return shownShell(page).locator('add-word-screen');
 }
 
-/** The word cards of the list, in the order shown. */
+/** The word cards of the list, in the order shown (each a QoContainer that opens the word). */
 export function wordCards(page: Page): Locator {
-  return wordsPage(page).locator('.add-word-screen__card');
+  return wordsPage(page).locator('ion-content qo-container');
+}
+
+/** The description line of a word card, drawn cut to one line. */
+export function cardDescription(card: Locator): Locator {
+  return card.locator('.add-word-screen__description');
 }
 
 /** The editor page on top of the stack. */
@@ -55,6 +60,13 @@ export async function shownWords(page: Page): Promise<TypedWord[]> {
       return { category, word, description };
     }),
   );
+}
+
+/** The sheet's handle, by the name Ionic gives it, for dragging the sheet. */
+export function sheetHandle(page: Page): Locator {
+  return page
+    .locator('ion-modal')
+    .getByRole('button', { name: 'Activate to adjust the size of the dialog overlaying the screen' });
 }
 
 /** The category sheet shown over the editor. */
