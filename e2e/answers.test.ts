@@ -4,12 +4,14 @@ import { expect, openApp, shownShell, test } from './support/app';
 import {
   answerCards,
   answerField,
+  answersScore,
   answersPage,
   catalogueOf,
   nextButton,
   openGame,
   playersScoreText,
   progressText,
+  resultBody,
   resultPage,
   resultScore,
 } from './support/game';
@@ -69,7 +71,7 @@ function expectedCard(asked: Asked, index: number, total: number, player = ''): 
 
 /** The outcome's texts on the result page, to compare before and after the review. */
 function resultTexts(page: Page): Promise<string> {
-  return resultPage(page).locator('.result-screen__body').innerText();
+  return resultBody(page).innerText();
 }
 
 function progress(page: Page): Locator {
@@ -131,7 +133,7 @@ test('single player: every word with its answer as typed, timed out or not, then
 
   await openReview(page);
   const review = answersPage(page);
-  await expect(review.locator('.answers-screen__score')).toHaveText(`${corrects}/${words.length}`);
+  await expect(answersScore(page)).toHaveText(`${corrects}/${words.length}`);
   await expect(review.locator('answers-filter')).toHaveCount(0);
   expect(await shownCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
   // The list scrolls to its last card, the last user word, from the keyboard too.
@@ -179,7 +181,7 @@ test('two players: each card names its player, the list shows one player at a ti
   await expect(answersPage(page).getByRole('heading', { level: 1, name: 'ANSWERS' })).toBeVisible();
   await expect(answersPage(page)).toHaveCount(1);
   const review = answersPage(page);
-  expect(await review.locator('.answers-screen__score').innerText()).toBe(playersScore);
+  expect(await answersScore(page).innerText()).toBe(playersScore);
 
   const playerOf = (index: number) => (index % 2 === 0 ? '1st PLAYER' : '2nd PLAYER');
   const all = asked.map((word, i) => expectedCard(word, i, words.length, playerOf(i)));

@@ -8,7 +8,7 @@ import {
   answerAll,
   answerByDescription,
   answerWith,
-  gamePage,
+  clueText,
   leaveResult,
   openGame,
   practiceNote,
@@ -124,7 +124,7 @@ test('words practised after the files went are not reported saved in their own f
   await expect(practiseCount(app, 'Weather')).toHaveText('2 to practise');
   await practiseButton(app, 'Weather').tap();
   const right = answerByDescription('Weather', () => false);
-  const description = gamePage(app).locator('game-word-container .text');
+  const description = clueText(app);
   await expect(progressText(app)).toHaveText('1/2');
   await answerWith(app, right(0, (await description.textContent()) ?? ''));
   await expect(progressText(app)).toHaveText('2/2');

@@ -5,6 +5,7 @@ import {
   answerByDescription,
   answerWith,
   catalogueOf,
+  clueText,
   gamePage,
   leaveResult,
   openAnswers,
@@ -189,9 +190,9 @@ test("a user's word kept to practise follows its changes, leaves when deleted, a
   await expect(practiseCount(app, 'Weather')).toHaveText('1 to practise');
   await practiseButton(app, 'Weather').tap();
   await expect(progressText(app)).toHaveText('1/1');
-  await expect(gamePage(app).locator('game-word-container .text')).toHaveText('Eager enthusiasm');
+  await expect(clueText(app)).toHaveText('Eager enthusiasm');
   await answerWith(app, 'zest');
-  await expect(resultPage(app).locator('.result-screen__score')).toHaveText('1/1');
+  await expect(resultScore(app)).toHaveText('1/1');
   await leaveResult(app);
   await expect(practiseCount(app, 'Weather')).toHaveText('1 to practise');
 

@@ -167,6 +167,11 @@ export function answersPage(page: Page): Locator {
   return page.locator('ion-nav > answers-screen');
 }
 
+/** The answers page's score over its cards, "right/total" or the two players' lines (a box with no role). */
+export function answersScore(page: Page): Locator {
+  return answersPage(page).locator('.answers-screen__score');
+}
+
 /** The answers page's cards, a word each, in the order they are listed. */
 export function answerCards(page: Page): Locator {
   return answersPage(page).getByRole('region', { name: 'Your answers' }).getByRole('listitem');
@@ -183,6 +188,11 @@ export async function openAnswers(page: Page): Promise<Locator> {
   const answers = answersPage(page);
   await expect(answers).toBeVisible();
   return answers;
+}
+
+/** The result page's outcome and its buttons, all it shows under its title (a box with no role). */
+export function resultBody(page: Page): Locator {
+  return resultPage(page).locator('.result-screen__body');
 }
 
 /** The score "right/total" on the result page of a one-player game. */

@@ -4,9 +4,13 @@
 import type { Page } from '@playwright/test';
 import { storedTimerSettingKey } from '../../src/storage/storage_names';
 import { expect, openApp, shownShell, tab } from './app';
+import { confirmDialog, dialogAction } from './dialogs';
 import {
+  answerCards,
   answerField,
+  answersPage,
   answerWith,
+  clueText,
   gamePage,
   leaveResult,
   nextButton,
@@ -56,12 +60,12 @@ async function opened(page: Page, { countdown = false }: { countdown?: boolean }
 
 async function openResultAnswers(page: Page): Promise<void> {
   await resultPage(page).getByRole('button', { name: 'Your answers', exact: true }).tap();
-  await expect(page.locator('ion-nav > answers-screen .answers-screen__card').first()).toBeVisible();
+  await expect(answerCards(page).first()).toBeVisible();
 }
 
 async function closeAnswers(page: Page): Promise<void> {
-  await page.locator('ion-nav > answers-screen ion-back-button').tap();
-  await expect(page.locator('ion-nav > answers-screen')).toHaveCount(0);
+  await answersPage(page).locator('ion-back-button').tap();
+  await expect(answersPage(page)).toHaveCount(0);
   await expect(resultPage(page)).toBeVisible();
 }
 
@@ -76,7 +80,7 @@ async function playOn(
   for (let index = 0; ; index++) {
     await expect(progress).toHaveText(new RegExp(`^${index + 1}/\\d+$`));
     const [, total] = ((await progress.textContent()) ?? '').split('/').map(Number);
-    const clue = (await gamePage(page).locator('game-word-container .text').textContent()) ?? '';
+    const clue = (await clueText(page).textContent()) ?? '';
     await visitClue?.(clue);
     const word = words[index] ?? 'joy';
     await answerWith(page, right ? word : `${word}?`);
@@ -119,10 +123,10 @@ export const tours: Tour[] = [
       await expect(editor(page).locator('ion-title')).toHaveText('Change the word');
       await visit('editor, changing a word');
       await editor(page).getByRole('button', { name: 'Delete' }).tap();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(confirmDialog(page)).toBeVisible();
       await visit('editor, delete dialog');
-      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await dialogAction(page, 'Cancel').tap();
+      await expect(confirmDialog(page)).toHaveCount(0);
       await editor(page).locator('ion-back-button').tap();
       await expect(editor(page)).toHaveCount(0);
       await openSettings(page);
@@ -131,10 +135,10 @@ export const tours: Tour[] = [
       await expect(timerSwitch(page)).toBeChecked();
       await visit('settings, countdown on');
       await settingsPage(page).getByRole('button', { name: 'Reset progress' }).tap();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(confirmDialog(page)).toBeVisible();
       await visit('settings, reset dialog');
-      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await dialogAction(page, 'Cancel').tap();
+      await expect(confirmDialog(page)).toHaveCount(0);
     },
   },
   {
@@ -183,10 +187,10 @@ export const tours: Tour[] = [
       await expect(resultCards(page)).toHaveCount(1);
       await visit('progress, two-player results');
       await progressPage(page).getByRole('button', { name: 'Delete all' }).tap();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(confirmDialog(page)).toBeVisible();
       await visit('progress, delete dialog');
-      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).tap();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await dialogAction(page, 'Cancel').tap();
+      await expect(confirmDialog(page)).toHaveCount(0);
     },
   },
   {
@@ -206,9 +210,7 @@ export const tours: Tour[] = [
       await expect(resultPage(page).getByText('Practice: not saved in progress')).toBeVisible();
       await visit('result, practice');
       await openResultAnswers(page);
-      await expect(
-        page.locator('ion-nav > answers-screen').getByRole('button', { name: 'Practise these' }),
-      ).toBeVisible();
+      await expect(answersPage(page).getByRole('button', { name: 'Practise these' })).toBeVisible();
       await visit('answers, practise these');
       await closeAnswers(page);
       await leaveResult(page);
