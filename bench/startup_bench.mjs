@@ -3,7 +3,8 @@
 // each time on a fresh profile at 360x640 with the page's CPU slowed down (CPU_THROTTLE, 4x by default, a
 // mid-range phone). Figures, from navigation:
 // - home visible: twelve OPEN buttons laid out and a tap on the first reaching one of them (a task queued from a
-//   frame's callback has run: the page answers);
+//   frame's callback has run: the page answers), on the launch screen's home or the app's own;
+// - the app's own home up: the launch screen gone and the app's home in its place (the floor's is its only one);
 // - game shown: OPEN tapped the moment home is visible, until the game's first clue is painted and its page has
 //   come to rest (the floor has no game: the ratio is to the floor's home);
 // - NEXT: an answer typed, NEXT tapped, until the next clue is painted; the floor's button swaps a text.
@@ -35,23 +36,38 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 function measureInPage() {
   const afterPaint = (report) => requestAnimationFrame(() => setTimeout(() => report(performance.now())));
   const label = (element) => element?.closest('button')?.getAttribute('aria-label');
-  const homeCheck = () => {
-    const opens = [...document.querySelectorAll('button[aria-label^="Open "]')].filter(
-      (button) => button.getClientRects().length > 0,
+  // Twelve OPEN buttons laid out in `scope` (the document, or the launch screen's home in its shadow root), the
+  // first of them under its own centre: where it is, or nothing.
+  const opensIn = (scope) => {
+    const opens = [...scope.querySelectorAll('button[aria-label^="Open "]')].filter(
+      (button) => button.getClientRects().length > 0 && !button.closest('[hidden]'),
     );
     const first = opens[0];
-    if (opens.length >= 12 && first) {
-      const box = first.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (label(document.elementFromPoint(x, y)) === first.getAttribute('aria-label')) {
-        return afterPaint((at) => {
-          window.benchHome({ at, x, y });
-          gameCheck();
-        });
-      }
+    if (opens.length < 12 || !first) return undefined;
+    const box = first.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return label(scope.elementFromPoint(x, y)) === first.getAttribute('aria-label') ? { x, y } : undefined;
+  };
+  const launchHome = () => document.querySelector('.launch-home')?.shadowRoot;
+  const homeCheck = () => {
+    const launch = launchHome();
+    const at = (launch && opensIn(launch)) ?? opensIn(document);
+    if (at) {
+      return afterPaint((shownAt) => {
+        window.benchHome({ at: shownAt, ...at });
+        liveCheck();
+        gameCheck();
+      });
     }
     requestAnimationFrame(homeCheck);
+  };
+  // The app's own home, once the launch screen has gone (at once on a page without one).
+  const liveCheck = () => {
+    if (!document.getElementById('launch') && opensIn(document)) {
+      return afterPaint((at) => window.benchLive({ at }));
+    }
+    requestAnimationFrame(liveCheck);
   };
   const pageMoving = () =>
     document
@@ -94,10 +110,13 @@ const settled = (page) =>
 async function runOnce(build) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   let homeShown;
+  let liveShown;
   let gameShown;
   const home = new Promise((resolve) => (homeShown = resolve));
+  const live = new Promise((resolve) => (liveShown = resolve));
   const game = new Promise((resolve) => (gameShown = resolve));
   await context.exposeBinding('benchHome', (_, result) => homeShown(result));
+  await context.exposeBinding('benchLive', (_, result) => liveShown(result));
   await context.exposeBinding('benchGame', (_, result) => gameShown(result));
   await context.addInitScript(measureInPage);
   const page = await context.newPage();
@@ -109,6 +128,7 @@ async function runOnce(build) {
     const shown = await home;
     result.home = shown.at;
     if (build.floor) {
+      result.live = (await live).at;
       await page.goto(`${build.url}swap.html`);
       result.next = [];
       for (let tap = 0; tap < NEXT_TAPS; tap++) {
@@ -119,7 +139,9 @@ async function runOnce(build) {
       }
       return result;
     }
+    // The moment home is visible, as a player taps: on the launch screen's home, if the page shows it.
     await page.touchscreen.tap(shown.x, shown.y);
+    result.live = (await live).at;
     result.game = (await game).at;
     result.next = [];
     for (let tap = 0; tap < NEXT_TAPS; tap++) {
@@ -161,7 +183,8 @@ try {
   for (const build of builds) {
     if (builds.length > 1) console.log(build.label);
     const rows = [
-      ['home visible', 'home', 'home'],
+      ['home visible, a tap reaching it', 'home', 'home'],
+      ["the app's own home up", 'live', 'home'],
       ['game shown after the first tap', 'game', 'home'],
       ['NEXT to the next clue painted', 'next', 'next'],
     ];
