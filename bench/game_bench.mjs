@@ -1,7 +1,9 @@
 // Builds the app and plays whole games in headless Chromium at 375x812 (Animals, single player, every answer
 // typed and NEXT pressed, the result page left by its back arrow), then prints the JS heap after a full garbage
-// collection: after a first game (everything loaded once) and after GAMES more (10 by default). What grows
-// between the two is what each game leaves behind.
+// collection: after a first game (everything loaded once), after GAMES more (10 by default) and after GAMES more
+// again. Each figure is split into the engine's compiled code (machine code and its side tables, which grows
+// while the game's functions get hot and are optimised, then levels off) and the rest, the objects the games
+// leave behind: what the second GAMES add is what each game keeps.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
 import { BENCH_PORT, buildAndServe } from './reference.mjs';
@@ -32,9 +34,23 @@ async function playGame(page) {
   await result.waitFor({ state: 'detached' });
 }
 
+/** The JS heap after a full garbage collection: all of it, and the compiled code in it (from a heap snapshot). */
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  for (let at = 0; at < nodes.length; at += fields.length)
+    if (nodes[at + type] === codeType) code += nodes[at + size];
+  return { used: usedSize, code };
 }
 
 try {
@@ -53,25 +69,33 @@ try {
     await page.goto(build.url);
     await page.locator('my-app home-screen').waitFor();
     await playGame(page);
-    const before = await heapAfterGc(cdp);
-    for (let game = 0; game < GAMES; game++) await playGame(page);
-    const after = await heapAfterGc(cdp);
-    rows.push({ build: build.label, before, after });
+    const heaps = [await heapAfterGc(cdp)];
+    for (let round = 0; round < 2; round++) {
+      for (let game = 0; game < GAMES; game++) await playGame(page);
+      heaps.push(await heapAfterGc(cdp));
+    }
+    rows.push({ build: build.label, heaps });
     await context.close();
   }
   console.log(
-    `Game memory benchmark, ${await browser.version()} headless, 375x812, ${GAMES} games after one`,
+    `Game memory benchmark, ${await browser.version()} headless, 375x812, ${GAMES} games after one, then ${GAMES} more`,
   );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
-  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2).padStart(10);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2).padStart(9);
+  const [first, second] = [`games 2-${GAMES + 1}`, `games ${GAMES + 2}-${2 * GAMES + 1}`];
   console.log(
-    `${'build'.padEnd(12)}${'heap MB after 1'.padStart(18)}${`after ${GAMES + 1}`.padStart(12)}${'added'.padStart(10)}`,
+    `${'heap MB'.padEnd(28)}${'after 1'.padStart(9)}${`+${first}`.padStart(14)}${`+${second}`.padStart(15)}`,
   );
-  for (const row of rows) {
-    console.log(
-      `${row.build.padEnd(12)}${mb(row.before).padStart(18)}${mb(row.after).padStart(12)}${mb(row.after - row.before)}`,
-    );
+  for (const { build, heaps } of rows) {
+    const line = (name, of) =>
+      console.log(
+        `${`${build}, ${name}`.padEnd(28)}${mb(of(heaps[0]))}${mb(of(heaps[1]) - of(heaps[0])).padStart(14)}` +
+          `${mb(of(heaps[2]) - of(heaps[1])).padStart(15)}`,
+      );
+    line('all', (heap) => heap.used);
+    line('compiled code', (heap) => heap.code);
+    line('the rest', (heap) => heap.used - heap.code);
   }
 } finally {
   await browser.close();
