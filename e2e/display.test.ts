@@ -345,3 +345,42 @@ test.describe('in landscape', () => {
     });
   }
 });
+
+test('with the largest text, each new description keeps its words whole, drawn smaller only where one needs it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page);
+  await openGame(page, 'Animals');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 48 } });
+  const text = gamePage(page).locator('game-word-container .text');
+  // The description, the words of it that are split over two lines, and whether it is drawn smaller than its size.
+  const shownText = () =>
+    text.evaluate((element: HTMLElement) => {
+      const node = [...element.childNodes].find(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      const content = node?.textContent ?? '';
+      const split: string[] = [];
+      for (const match of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node!, match.index);
+        range.setEnd(node!, match.index + match[0].length);
+        if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
+          split.push(match[0]);
+      }
+      return { content, split, smaller: element.style.fontSize !== '' };
+    });
+  const smaller: number[] = [];
+  for (let word = 0; word < 12; word++) {
+    await expect.poll(async () => (await shownText()).split).toEqual([]);
+    const shown = await shownText();
+    if (shown.smaller) smaller.push(word);
+    await answerField(page).fill('x');
+    await nextButton(page).tap();
+    await expect.poll(async () => (await shownText()).content).not.toBe(shown.content);
+  }
+  // "tree-dwelling" and "Thick-skinned" are too wide at this size; the description between them is not.
+  expect(smaller).toEqual([8, 10]);
+});

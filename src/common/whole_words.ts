@@ -3,8 +3,8 @@
  * window, a long word of the player's), the whole text takes the largest size at which its widest word fits. At the
  * sizes the design was made for every word fits, and nothing changes.
  *
- * Words are measured on a canvas in the text's own font, so that no layout is forced; the text must be plain (one
- * font for the element's whole text).
+ * Words are measured on a canvas in the text's own font, so that no layout is forced for them; the text must be plain
+ * (one font for the element's whole text).
  */
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -13,30 +13,64 @@ function measurer(): CanvasRenderingContext2D | null {
   return canvas;
 }
 
-/** The width of the widest word of `text` drawn in `style`'s font, in px. */
-function widestWord(text: string, style: CSSStyleDeclaration, context: CanvasRenderingContext2D): number {
-  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  context.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
-  const shown = style.textTransform === 'uppercase' ? text.toUpperCase() : text;
-  let widest = 0;
-  for (const word of shown.split(/\s+/)) {
-    if (word) widest = Math.max(widest, context.measureText(word).width);
-  }
-  return widest;
+/** What fitting a text takes from its layout: the room for its lines, and its own font. */
+interface TextBox {
+  room: number;
+  fontSize: number;
+  font: string;
+  letterSpacing: string;
+  uppercase: boolean;
 }
 
-/** Makes `element`'s text smaller where its widest word would not fit its width; back to its own size where it does. */
-export function fitWords(element: HTMLElement): void {
-  const context = measurer();
-  if (!context) return;
+// Each fitted text's box as last measured, for a new text in the same box.
+const boxes = new WeakMap<HTMLElement, TextBox>();
+
+/** Measures `element`'s box and its own font (its size from a fit undone), or nothing if it has no room. */
+function measureBox(element: HTMLElement): TextBox | undefined {
   element.style.fontSize = '';
   const style = getComputedStyle(element);
   const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-  if (room <= 0) return;
-  const widest = widestWord(element.textContent ?? '', style, context);
+  if (room <= 0) return undefined;
+  const box = {
+    room,
+    fontSize: parseFloat(style.fontSize),
+    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+    letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
+    uppercase: style.textTransform === 'uppercase',
+  };
+  boxes.set(element, box);
+  return box;
+}
+
+/** Sizes `element`'s text so that its widest word, drawn in `box`'s font, fits the box's room. */
+function fitInto(element: HTMLElement, box: TextBox, context: CanvasRenderingContext2D): void {
+  context.font = box.font;
+  context.letterSpacing = box.letterSpacing;
+  const text = element.textContent ?? '';
+  let widest = 0;
+  for (const word of (box.uppercase ? text.toUpperCase() : text).split(/\s+/)) {
+    if (word) widest = Math.max(widest, context.measureText(word).width);
+  }
   // A pixel to spare: the canvas and the line may round differently.
-  if (widest <= room - 1) return;
-  element.style.fontSize = `${(parseFloat(style.fontSize) * (room - 1)) / widest}px`;
+  element.style.fontSize = widest <= box.room - 1 ? '' : `${(box.fontSize * (box.room - 1)) / widest}px`;
+}
+
+/** Makes `element`'s text smaller where its widest word would not fit its width; back to its own size where it does. */
+function fitWords(element: HTMLElement): void {
+  const context = measurer();
+  const box = context && measureBox(element);
+  if (box) fitInto(element, box, context);
+}
+
+/**
+ * Fits `element` again after its text alone has changed, in the box it was last fitted in: no layout is read, so
+ * none is forced before the next frame. Its box changing size fits it anew (`WholeWords`).
+ */
+export function refitWords(element: HTMLElement): void {
+  const context = measurer();
+  const box = boxes.get(element);
+  if (!context || !box) return fitWords(element);
+  fitInto(element, box, context);
 }
 
 /**

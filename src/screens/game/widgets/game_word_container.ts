@@ -1,5 +1,5 @@
 import { LitElement, css, html } from 'lit';
-import { WholeWords, fitWords } from '../../../common/whole_words';
+import { WholeWords, refitWords } from '../../../common/whole_words';
 
 /**
  * The description card: 140 r high, the description centred in it. A description that needs more room (a long one
@@ -56,7 +56,8 @@ export class GameWordContainer extends LitElement {
   protected override updated(): void {
     const text = this.renderRoot.querySelector<HTMLElement>('.text');
     if (!text) return;
-    fitWords(text);
+    // The card keeps its width from one description to the next: the last measure of it holds.
+    refitWords(text);
     this.wholeWords.watch([text]);
   }
 
