@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { afterFrame } from './draw_steps';
 
 // Long enough for a screen reader to notice that the region was emptied before the new text arrives.
 const settleMs = 100;
@@ -16,21 +17,24 @@ export function liveRegion() {
   ></div>`;
 }
 
-const pending = new WeakMap<Element, number>();
+// The latest announcement asked for in each region; an earlier one still waiting is dropped.
+const latest = new WeakMap<Element, object>();
 
 /**
- * Announces `text` in the live region inside `page`. The region is emptied first, so that a text equal to the one
+ * Announces `text` in the live region inside `page`, once the frame that shows what changed has been painted: the
+ * region's own changes stay off the way to that frame. The region is emptied first, so that a text equal to the one
  * before is read out again; a later announcement replaces one not yet made.
  */
 export function announceIn(page: Element, text: string): void {
   const region = page.querySelector('.live-region');
   if (!region) return;
-  window.clearTimeout(pending.get(region));
-  region.textContent = '';
-  pending.set(
-    region,
+  const turn = {};
+  latest.set(region, turn);
+  void afterFrame().then(() => {
+    if (latest.get(region) !== turn) return;
+    region.textContent = '';
     window.setTimeout(() => {
-      region.textContent = text;
-    }, settleMs),
-  );
+      if (latest.get(region) === turn) region.textContent = text;
+    }, settleMs);
+  });
 }

@@ -1,5 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
+import { afterFrame } from '../../common/draw_steps';
 import { tellIfFailed } from '../../common/failure_toast';
 import { announceIn, liveRegion } from '../../common/live_region';
 import { PageElement } from '../../common/page_element';
@@ -170,8 +171,11 @@ export class GameScreen extends PageElement {
     const fromButton = this.querySelector('qo-button')?.shadowRoot?.contains(deepActiveElement()) ?? false;
     this.nextPressedOn = this.game.currentIndex;
     this.game.nextPart();
+    // Once the next word is painted: moving the focus restyles the page, and would hold that frame back.
     if (fromButton && this.isConnected) {
-      void this.updateComplete.then(() => this.querySelector<HTMLElement>('qo-text-filed')?.focus());
+      void this.updateComplete
+        .then(afterFrame)
+        .then(() => this.isConnected && this.querySelector<HTMLElement>('qo-text-filed')?.focus());
     }
   };
 
