@@ -126,8 +126,8 @@ export interface TestHarness {
    */
   readResultsInParts(): Promise<{ parts: string[][]; answer: string[] }>;
   /**
-   * Records finished games through the app's practice store, as the game's end does: one game of each category
-   * for each entry of `games`, its words all missed (an own word's id when `ownWordId` is set); after `startApp`.
+   * Records finished games through the app's practice store, as the game's end does: one game for each entry of
+   * `games`, each word judged as `isRight` says (an own word's id when `ownWordId` is set); after `startApp`.
    */
   recordPracticeGames(games: readonly PracticeGameSpec[]): Promise<void>;
   /** How many words the app's practice store keeps to practise, in all. */
