@@ -1,4 +1,9 @@
 import { expect, openApp, tab, test } from './support/app';
+import {
+  settingsKeyPrefix,
+  storedTimerSettingKey,
+  wordsInGameSettingKey,
+} from '../src/storage/storage_names';
 import { expectNoViolations } from './support/axe';
 import {
   answerAll,
@@ -239,4 +244,35 @@ test('kept words that can no longer be asked are dropped at PRACTISE, which then
   await expect(practiseButton(page, 'Animals')).toHaveCount(0);
   await expect(gamePage(page)).toHaveCount(0);
   expect(await storedPracticeRows(page)).toEqual([]);
+});
+
+test('a word left to time out is kept to practise', async ({ page }) => {
+  await page.addInitScript(
+    ([timer, wordsInGame]) => {
+      localStorage.setItem(timer!, 'true');
+      localStorage.setItem(wordsInGame!, JSON.stringify('10'));
+    },
+    [storedTimerSettingKey, `${settingsKeyPrefix}${wordsInGameSettingKey}`],
+  );
+  await page.clock.install();
+  await openApp(page);
+  await openGame(page, 'Emotions');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const clue = clueText(page);
+  const timedOut = await clue.textContent();
+  await page.clock.runFor(20_500);
+  // The other nine answered right.
+  const right = answerByDescription('Emotions', () => false);
+  for (let shown = 2; shown <= 10; shown++) {
+    await expect(progressText(page)).toHaveText(`${shown}/10`);
+    await answerWith(page, right(shown - 1, (await clue.textContent()) ?? ''));
+  }
+  await expect(resultScore(page)).toHaveText('9/10');
+  // The pages' own timers run again, so that the back button's transition ends.
+  await page.clock.resume();
+  await leaveResult(page);
+  await expect(practiseCount(page, 'Emotions')).toHaveText('1 to practise');
+  await practiseButton(page, 'Emotions').tap();
+  await expect(progressText(page)).toHaveText('1/1');
+  await expect(clue).toHaveText(timedOut ?? '');
 });
