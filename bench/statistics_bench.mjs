@@ -1,13 +1,13 @@
 // Times the statistics page over 10,000 saved results (SIZES=100,10000 for others; six in ten single-player, over
 // the twelve categories, stored newest first) in headless Chromium with the page's CPU slowed down 4x
-// (CPU_THROTTLE=1 for none): from the tap on "Statistics" until its first row is painted and until every row in
-// view is, the longest task from the tap until half a second after the first row, and the DOM nodes of the page once
-// drawn. Beside them, in the same run and on the same page: the tap on PROGRESS until the tab's first card is
-// painted (that tab reads every result) and one read of every result through the store. The slowdown cannot reach
-// the database worker, so the store's answer with the rows is timed too, unslowed, and the first row estimated with
-// the worker as slow as the page. With a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the
-// statistics page) both builds are measured in the same browser, run by run in turn. Prints figures; asserts
-// nothing.
+// (CPU_THROTTLE=1 for none): from the tap on "Statistics" until the page's heading is painted (its code loaded and
+// the page pushed), until its first row is and until every row in view is, the longest task from the tap until
+// half a second after the first row, and the DOM nodes of the page once drawn. Beside them, in the same run and on
+// the same page: the tap on PROGRESS until the tab's first card is painted (that tab reads every result) and one
+// read of every result through the store. The slowdown cannot reach the database worker, so the store's answer
+// with the rows is timed too, unslowed, and the first row estimated with the worker as slow as the page. With a
+// reference checkout (BENCH_REFERENCE=DIR, see reference.mjs; one with the statistics page) both builds are
+// measured in the same browser, run by run in turn. Prints figures; asserts nothing.
 import { chromium } from '@playwright/test';
 import { v1 } from 'uuid';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
@@ -16,6 +16,8 @@ import { BENCH_PORT, buildAndServe } from './reference.mjs';
 const SIZES = (process.env.SIZES ?? '10000').split(',').map(Number);
 const RUNS = Number(process.env.RUNS ?? 5);
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+// The page is pushed without its slide (the app honours reduced motion); ANIMATED=1 keeps it.
+const ANIMATED = process.env.ANIMATED === '1';
 const CATEGORIES = [
   'Animals',
   'Food',
@@ -63,10 +65,11 @@ async function runOnce(build, count) {
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    // A setting of Ionic's own made before the page loads is lost once the harness has started the app.
+    reducedMotion: ANIMATED ? 'no-preference' : 'reduce',
   });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    window.Ionic = { config: { animated: false } };
     window.benchLongTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
@@ -147,6 +150,8 @@ async function runOnce(build, count) {
         document.querySelectorAll('statistics-screen h3:not([elementtiming])').forEach((heading, index) => {
           heading.setAttribute('elementtiming', `bench-row-${index}`);
         });
+        const title = document.querySelector('statistics-screen h1:not([elementtiming])');
+        title?.setAttribute('elementtiming', 'bench-heading');
       });
       mark.observe(document.body, { childList: true, subtree: true });
       // The browser reports only rows painted in view: once the first is, the others in view follow in its frame
@@ -161,6 +166,7 @@ async function runOnce(build, count) {
           mark.disconnect();
           const rows = document.querySelectorAll('statistics-screen h3').length;
           resolve({
+            heading: painted['bench-heading'],
             first: painted['bench-row-0'],
             inView: Math.max(...Object.values(painted)),
             rows,
@@ -172,7 +178,7 @@ async function runOnce(build, count) {
     });
   });
   await button.tap();
-  const { first, inView, rows, tappedAt } = await page.evaluate(() => window.benchPainted);
+  const { heading, first, inView, rows, tappedAt } = await page.evaluate(() => window.benchPainted);
   const longest = await page.evaluate(
     (from) => Math.max(0, ...window.benchLongTasks.filter(([at]) => at >= from).map(([, d]) => d)),
     tappedAt,
@@ -190,6 +196,7 @@ async function runOnce(build, count) {
     answerMs,
     readMs,
     progressMs: progress.first,
+    heading,
     first,
     inView,
     rows,
@@ -216,6 +223,7 @@ try {
         build: build.label,
         results: count.toLocaleString('en-US'),
         rows: m('rows'),
+        'tap to page heading ms': m('heading'),
         'tap to first row ms': m('first'),
         'tap to rows in view ms': m('inView'),
         'progress tab first card ms': m('progressMs'),
@@ -239,7 +247,8 @@ try {
     }
   }
   console.log(
-    `Statistics page benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, median of ${RUNS}`,
+    `Statistics page benchmark, ${await browser.version()} headless, 375x812, CPU ${THROTTLE}x slower, ` +
+      `page pushed ${ANIMATED ? 'with' : 'without'} its slide, median of ${RUNS}`,
   );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
