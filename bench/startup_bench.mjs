@@ -36,18 +36,23 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 function measureInPage() {
   const afterPaint = (report) => requestAnimationFrame(() => setTimeout(() => report(performance.now())));
   const label = (element) => element?.closest('button')?.getAttribute('aria-label');
+  // An OPEN button is named after its category; in older builds (such as 5cb6e4a) it is an unnamed role="button".
+  const reaches = (element, open) =>
+    open.localName === 'button'
+      ? label(element) === open.getAttribute('aria-label')
+      : element?.closest('[role="button"]') === open;
   // Twelve OPEN buttons laid out in `scope` (the document, or the launch screen's home in its shadow root), the
   // first of them under its own centre: where it is, or nothing.
   const opensIn = (scope) => {
-    const opens = [...scope.querySelectorAll('button[aria-label^="Open "]')].filter(
-      (button) => button.getClientRects().length > 0 && !button.closest('[hidden]'),
-    );
+    const opens = [
+      ...scope.querySelectorAll('button[aria-label^="Open "], .home-screen__open[role="button"]'),
+    ].filter((button) => button.getClientRects().length > 0 && !button.closest('[hidden]'));
     const first = opens[0];
     if (opens.length < 12 || !first) return undefined;
     const box = first.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    return label(scope.elementFromPoint(x, y)) === first.getAttribute('aria-label') ? { x, y } : undefined;
+    return reaches(scope.elementFromPoint(x, y), first) ? { x, y } : undefined;
   };
   const launchHome = () => document.querySelector('.launch-home')?.shadowRoot;
   const homeCheck = () => {
