@@ -64,7 +64,8 @@ export const appTheme = css`
   }
   ion-toolbar ion-title {
     color: var(--app-white);
-    font-size: 1.125rem;
+    /* Large text: no larger than the bar's width holds. */
+    font-size: min(1.125rem, 7vw);
     font-weight: 600;
     letter-spacing: normal;
     text-align: start;

@@ -42,8 +42,21 @@ function measureBox(element: HTMLElement): TextBox | undefined {
   return box;
 }
 
+export interface FitOptions {
+  /**
+   * The smallest size the text may take, as a share of its own (0 to 1; no limit by default). A word still too wide
+   * at that size is left to the text's own line breaking: a long word typed by the player must stay readable.
+   */
+  smallest?: number;
+}
+
 /** Sizes `element`'s text so that its widest word, drawn in `box`'s font, fits the box's room. */
-function fitInto(element: HTMLElement, box: TextBox, context: CanvasRenderingContext2D): void {
+function fitInto(
+  element: HTMLElement,
+  box: TextBox,
+  context: CanvasRenderingContext2D,
+  { smallest = 0 }: FitOptions = {},
+): void {
   context.font = box.font;
   context.letterSpacing = box.letterSpacing;
   const text = element.textContent ?? '';
@@ -52,14 +65,15 @@ function fitInto(element: HTMLElement, box: TextBox, context: CanvasRenderingCon
     if (word) widest = Math.max(widest, context.measureText(word).width);
   }
   // A pixel to spare: the canvas and the line may round differently.
-  element.style.fontSize = widest <= box.room - 1 ? '' : `${(box.fontSize * (box.room - 1)) / widest}px`;
+  const scale = Math.max((box.room - 1) / widest, smallest);
+  element.style.fontSize = widest <= box.room - 1 ? '' : `${box.fontSize * scale}px`;
 }
 
 /** Makes `element`'s text smaller where its widest word would not fit its width; back to its own size where it does. */
-function fitWords(element: HTMLElement): void {
+function fitWords(element: HTMLElement, options?: FitOptions): void {
   const context = measurer();
   const box = context && measureBox(element);
-  if (box) fitInto(element, box, context);
+  if (box) fitInto(element, box, context, options);
 }
 
 /**
@@ -75,26 +89,34 @@ export function refitWords(element: HTMLElement): void {
 
 /**
  * Keeps the words of a set of texts whole while their boxes change size (a resize, another text size). A text whose
- * content changes is fitted again with `fitWords`.
+ * content changes is fitted again with `refitWords`. The owner pauses it when it leaves the document and resumes it
+ * when it comes back (Ionic moves pages in and out of the document as it shows them).
  */
 export class WholeWords {
   private readonly observer = new ResizeObserver((entries) => {
-    for (const entry of entries) fitWords(entry.target as HTMLElement);
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      fitWords(element, this.watched.get(element));
+    }
   });
-  private readonly watched = new Set<HTMLElement>();
+  private readonly watched = new Map<HTMLElement, FitOptions>();
 
   /** Fits each of `elements` once it is laid out, and whenever its box changes size. */
-  watch(elements: Iterable<HTMLElement>): void {
+  watch(elements: Iterable<HTMLElement>, options: FitOptions = {}): void {
     for (const element of elements) {
       if (this.watched.has(element)) continue;
-      this.watched.add(element);
+      this.watched.set(element, options);
       // Observing fits it once it is laid out.
       this.observer.observe(element);
     }
   }
 
-  disconnect(): void {
+  /** Stops following the texts while their element is out of the document; `resume` takes them up again. */
+  pause(): void {
     this.observer.disconnect();
-    this.watched.clear();
+  }
+
+  resume(): void {
+    for (const element of this.watched.keys()) this.observer.observe(element);
   }
 }

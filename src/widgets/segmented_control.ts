@@ -2,6 +2,7 @@ import { LitElement, css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { touchTargetStyles } from '../common/focus_ring';
 import { keepFocus, runTap } from '../common/tap_focus';
+import { WholeWords } from '../common/whole_words';
 
 export interface SegmentedOption<T> {
   readonly value: T;
@@ -113,6 +114,23 @@ export abstract class SegmentedControl<T> extends LitElement {
     super();
     this.selected = undefined;
     this.onChanged = undefined;
+  }
+
+  // Large text: a label whose word would not fit its option takes a smaller size.
+  private readonly wholeWords = new WholeWords();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeWords.resume();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.wholeWords.pause();
+  }
+
+  protected override updated(): void {
+    this.wholeWords.watch(this.renderRoot.querySelectorAll<HTMLElement>('.option'));
   }
 
   // The checked attribute too, so that the drawing's HTML (the launch screen's copy of home) says which is checked.

@@ -218,7 +218,7 @@ export class GameScreen extends PageElement {
     text.style.fontSize = '';
     if (box.scrollWidth <= box.clientWidth) return true;
     title.classList.add('game-screen__title--tight');
-    for (const size of [1, 0.9, 0.8, 0.7, 0.6, 0.5]) {
+    for (const size of [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3]) {
       text.style.fontSize = `${size}em`;
       if (text.scrollWidth <= text.clientWidth && text.offsetHeight <= box.clientHeight + 1) break;
     }

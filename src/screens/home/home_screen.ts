@@ -142,6 +142,7 @@ export class HomeScreen extends PageElement {
     super.connectedCallback();
     this.shell = this.closest('top-bar-screen');
     this.shell?.addEventListener('ionViewWillEnter', this.onShellShown);
+    this.wholeWords.resume();
   }
 
   protected override start(): void {
@@ -160,7 +161,7 @@ export class HomeScreen extends PageElement {
   }
 
   protected override stop(): void {
-    this.wholeWords.disconnect();
+    this.wholeWords.pause();
     this.shell?.removeEventListener('ionViewWillEnter', this.onShellShown);
     this.shell = null;
   }

@@ -48,9 +48,14 @@ export class GameWordContainer extends LitElement {
     this.description = '';
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeWords.resume();
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.wholeWords.disconnect();
+    this.wholeWords.pause();
   }
 
   protected override updated(): void {
