@@ -18,6 +18,13 @@ export const tabPageFrameStyles = css`
     min-height: 0;
     display: flex;
     flex-direction: column;
+    /*
+     * Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end. A
+     * scrolling box clips what is drawn outside it: the room above keeps the first row's shadows (the switch's knob).
+     */
+    overflow-y: auto;
+    margin-top: -8px;
+    padding-top: 8px;
   }
   .tab-page-frame__body > * {
     flex: none;

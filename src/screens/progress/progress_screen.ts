@@ -86,6 +86,8 @@ const styles = css`
   }
   progress-screen .progress-screen__run {
     width: 100%;
+    /* The cards' width in their own text size decides whether the date stands beside the result or under it. */
+    container-type: inline-size;
   }
   progress-screen .progress-screen__card {
     display: flex;
@@ -120,6 +122,13 @@ const styles = css`
     font-size: calc(12 * var(--sp));
     font-weight: 400;
     text-align: right;
+  }
+  /* Large text: the date and time under the result, so that the result keeps the card's width. */
+  @container (width < 16em) {
+    progress-screen .progress-screen__card {
+      flex-direction: column;
+      align-items: stretch;
+    }
   }
   progress-screen .progress-screen__buttons {
     padding-bottom: var(--ion-safe-area-bottom, 0px);
