@@ -219,3 +219,34 @@ test('two players: each card names its player, the list shows one player at a ti
   await expect(result).toBeVisible();
   expect(await storedResults(page)).toEqual([expect.objectContaining({ result: playersScore })]);
 });
+
+test('an answer longer than three lines shows three until "Show all", and "Show less" folds it again', async ({
+  app,
+}) => {
+  const long = Array.from({ length: 200 }, (_, i) => `word${i}`).join(' ');
+  await openGame(app, 'Emotions');
+  const words = categories.categories.Emotions;
+  for (const [index] of words.entries()) {
+    await expect(progress(app)).toHaveText(`${index + 1}/${words.length}`);
+    await answerField(app).fill(index === 0 ? long : 'x');
+    await nextButton(app).locator('.band').tap();
+  }
+  await openReview(app);
+  const review = answersPage(app);
+  const first = review.locator('.answers-screen__card').first();
+  const answer = first.locator('.answers-screen__answer');
+  const height = async (of = answer) => (await of.boundingBox())?.height ?? 0;
+  // A one-line answer of another card gives the line's height.
+  const lineHeight = await height(review.locator('.answers-screen__answer').nth(1));
+  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1);
+  // Only the long answer has the button; the answer's whole text is still there for a screen reader.
+  await expect(review.getByRole('button', { name: 'Show all' })).toHaveCount(1);
+  await expect(answer).toHaveText(long);
+
+  await first.getByRole('button', { name: 'Show all' }).tap();
+  await expect(first.getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+  expect(await height()).toBeGreaterThan(lineHeight * 10);
+  await first.getByRole('button', { name: 'Show less' }).tap();
+  await expect(first.getByRole('button', { name: 'Show all' })).toHaveAttribute('aria-expanded', 'false');
+  expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1);
+});

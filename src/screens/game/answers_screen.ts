@@ -1,6 +1,8 @@
 import { css, html, nothing } from 'lit';
+import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
+import { WholeWords } from '../../common/whole_words';
 import { answerParts, visibleSpace } from './answer_text';
 import type { qOWordModel } from '../../qo_models/word_model';
 import '../../widgets/qo_button';
@@ -69,6 +71,8 @@ const answersStyles = css`
     list-style: none;
   }
   answers-screen .answers-screen__card {
+    /* The card's width in its own text size decides whether a label and its value stand side by side. */
+    container-type: inline-size;
     box-sizing: border-box;
     margin-bottom: calc(10 * var(--r));
     padding: calc(16 * var(--r)) calc(20 * var(--r));
@@ -79,10 +83,12 @@ const answersStyles = css`
   }
   answers-screen .answers-screen__head {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
     gap: calc(8 * var(--r));
   }
   answers-screen .answers-screen__number {
+    white-space: nowrap;
     font-size: calc(16 * var(--sp));
     font-weight: 700;
   }
@@ -137,11 +143,39 @@ const answersStyles = css`
     letter-spacing: 0.04em;
   }
   answers-screen .answers-screen__value {
+    /* The rest of the line: a word is fitted to that room. */
+    flex: 1 1 0;
     min-width: 0;
     margin: 0;
     font-size: calc(16 * var(--sp));
     font-weight: 700;
     white-space: pre-wrap;
+  }
+  /* Large text: the label above its value, which then has the card's whole width. */
+  @container (width < 16em) {
+    answers-screen .answers-screen__pair {
+      flex-direction: column;
+      align-items: stretch;
+      gap: calc(2 * var(--r));
+    }
+  }
+  /* A long answer shows its first three lines until "Show all". */
+  answers-screen .answers-screen__answer--clamped {
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    overflow: hidden;
+  }
+  answers-screen .answers-screen__more {
+    display: block;
+    margin: calc(8 * var(--r)) 0 0 auto;
+    padding: 0 calc(4 * var(--r));
+    min-height: 24px;
+    border-radius: 4px;
+    color: var(--app-primary);
+    font-size: calc(14 * var(--sp));
+    font-weight: 700;
+    text-decoration: underline;
   }
   answers-screen .answers-screen__none {
     font-style: italic;
@@ -165,12 +199,21 @@ const playerNames: Record<Player, string> = { 1: '1st PLAYER', 2: '2nd PLAYER' }
 export class AnswersScreen extends PageElement {
   static override properties = {
     shownPlayer: { state: true },
+    longAnswers: { state: true },
+    wholeAnswers: { state: true },
   };
 
   /** Whose answers are listed: null for both players. */
   declare shownPlayer: Player | null;
+  /** The words (by index) whose answer is longer than three lines, and those of them shown whole. */
+  declare longAnswers: ReadonlySet<number>;
+  declare wholeAnswers: ReadonlySet<number>;
 
-  static override styles = answersStyles;
+  private readonly wholeWords = new WholeWords();
+  // The list's size changes with the window and the text size, and with it which answers are long.
+  private readonly listSize = new ResizeObserver(() => this.findLongAnswers());
+
+  static override styles = [plainButtonStyles, focusRingStyles, answersStyles];
 
   override get pageTitle(): string {
     return 'Answers';
@@ -183,6 +226,50 @@ export class AnswersScreen extends PageElement {
   ) {
     super();
     this.shownPlayer = null;
+    this.longAnswers = new Set();
+    this.wholeAnswers = new Set();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeWords.resume();
+    const list = this.querySelector('.answers-screen__list');
+    if (list) this.listSize.observe(list);
+  }
+
+  protected override stop(): void {
+    this.wholeWords.pause();
+    this.listSize.disconnect();
+  }
+
+  protected override updated(): void {
+    const list = this.querySelector('.answers-screen__list');
+    if (list) this.listSize.observe(list);
+    // Built-in and typed texts alike: a word too wide is drawn smaller, but no smaller than half its size.
+    this.wholeWords.watch(
+      this.querySelectorAll<HTMLElement>('.answers-screen__description, .answers-screen__value'),
+      { smallest: 0.5 },
+    );
+    this.findLongAnswers();
+  }
+
+  /** Marks the answers that their three lines cut, and unmarks those that fit again. */
+  private findLongAnswers(): void {
+    const long = new Set(this.longAnswers);
+    for (const answer of this.querySelectorAll<HTMLElement>('.answers-screen__answer--clamped')) {
+      const index = Number(answer.dataset.index);
+      if (answer.scrollHeight > answer.clientHeight + 1) long.add(index);
+      else long.delete(index);
+    }
+    const changed =
+      long.size !== this.longAnswers.size || [...long].some((index) => !this.longAnswers.has(index));
+    if (changed) this.longAnswers = long;
+  }
+
+  private toggleWhole(index: number): void {
+    const whole = new Set(this.wholeAnswers);
+    if (!whole.delete(index)) whole.add(index);
+    this.wholeAnswers = whole;
   }
 
   private readonly practiseWrong = () => {
@@ -227,6 +314,9 @@ export class AnswersScreen extends PageElement {
   }
 
   private renderCard(entry: AnsweredWord, index: number) {
+    const whole = this.wholeAnswers.has(index);
+    const answerClass = `answers-screen__value answers-screen__answer${whole ? '' : ' answers-screen__answer--clamped'}`;
+    const answer = this.renderAnswer(entry.answer);
     return html`<li class="answers-screen__card">
       <div class="answers-screen__head">
         <span class="answers-screen__number">${index + 1}/${this.outcome.total}</span>
@@ -244,9 +334,22 @@ export class AnswersScreen extends PageElement {
         </div>
         <div class="answers-screen__pair">
           <dt class="answers-screen__label">ANSWER</dt>
-          <dd class="answers-screen__value answers-screen__answer">${this.renderAnswer(entry.answer)}</dd>
+          <dd class=${answerClass} id="answer-${index}" data-index=${index}>${answer}</dd>
         </div>
       </dl>
+      ${
+        this.longAnswers.has(index)
+          ? html`<button
+              class="answers-screen__more plain-button focus-ring"
+              type="button"
+              aria-expanded=${whole ? 'true' : 'false'}
+              aria-controls="answer-${index}"
+              @click=${() => this.toggleWhole(index)}
+            >
+              ${whole ? 'Show less' : 'Show all'}
+            </button>`
+          : nothing
+      }
     </li>`;
   }
 
