@@ -69,11 +69,17 @@ async function closeAnswers(page: Page): Promise<void> {
   await expect(resultPage(page)).toBeVisible();
 }
 
-/** Answers every word of the open game, right when `right`; `visitClue` is told each clue before it is answered. */
+/** A wrong answer long enough to take more than three lines in the answers review. */
+const longAnswer = Array.from({ length: 30 }, (_, i) => `guess${i + 1}`).join(' ');
+
+/**
+ * Answers every word of the open game, right when `right`, the first with `first` when given; `visitClue` is told
+ * each clue before it is answered.
+ */
 async function playOn(
   page: Page,
   right: boolean,
-  visitClue?: (clue: string) => Promise<void>,
+  { first, visitClue }: { first?: string; visitClue?: (clue: string) => Promise<void> } = {},
 ): Promise<void> {
   const words = wordsOf(category);
   const progress = progressText(page);
@@ -83,7 +89,7 @@ async function playOn(
     const clue = (await clueText(page).textContent()) ?? '';
     await visitClue?.(clue);
     const word = words[index] ?? 'joy';
-    await answerWith(page, right ? word : `${word}?`);
+    await answerWith(page, index === 0 && first ? first : right ? word : `${word}?`);
     if (index + 1 === total) break;
   }
   await expect(resultPage(page)).toBeVisible();
@@ -152,8 +158,10 @@ export const tours: Tour[] = [
       await answerField(page).fill('a guess');
       await expect(nextButton(page).getByRole('button')).toBeEnabled();
       await visit('game, single player, answer typed');
-      await playOn(page, true, async (clue) => {
-        if (clue === longClue) await visit('game, long clue');
+      await playOn(page, true, {
+        visitClue: async (clue) => {
+          if (clue === longClue) await visit('game, long clue');
+        },
       });
       await visit('result, prize');
       await openResultAnswers(page);
@@ -161,8 +169,13 @@ export const tours: Tour[] = [
       await closeAnswers(page);
       await resultPage(page).getByRole('button', { name: 'AGAIN', exact: true }).tap();
       await expect(progressText(page)).toHaveText(/^1\//);
-      await playOn(page, false);
+      await playOn(page, false, { first: longAnswer });
       await visit('result, try it better');
+      await openResultAnswers(page);
+      await visit('answers, a long answer');
+      await page.locator('ion-nav > answers-screen').getByRole('button', { name: 'Show all' }).tap();
+      await visit('answers, a long answer shown whole');
+      await closeAnswers(page);
       await leaveResult(page);
       await openProgress(page);
       await expect(resultCards(page)).toHaveCount(2);

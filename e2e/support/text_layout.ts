@@ -3,10 +3,13 @@
 // than the window. The browser's default font size stands for the phone's text size: 16 px is 100 %.
 import type { Page } from '@playwright/test';
 
-/** Sets the default font size of `page` to `percent` of 16 px, as a phone's text size setting does. */
+/**
+ * Sets the default font size of `page` to `percent` of 16 px, as a phone's text size setting does (in whole pixels:
+ * 130 % is 21 px).
+ */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
 }
 
 export interface TextFault {

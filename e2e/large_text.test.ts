@@ -1,0 +1,36 @@
+// The app at a phone's large text sizes: every page and state keeps its words whole, cuts no text and never
+// scrolls sideways, at 130, 200 and 300 % of the default font size on a small and a large phone.
+import { expect, test } from './support/app';
+import { tours } from './support/page_states';
+import { setTextSize, textFaults } from './support/text_layout';
+
+const small = { width: 360, height: 640 };
+const large = { width: 412, height: 915 };
+// The word list's cards keep each line to one, cut with an ellipsis; the answers review shows a long answer's
+// first three lines until "Show all".
+const ellipsis = '.add-word-screen__card > *, .answers-screen__answer--clamped';
+
+const runs = [
+  { percent: 200, size: small },
+  { percent: 200, size: large },
+  { percent: 300, size: small },
+  { percent: 130, size: large },
+];
+
+for (const { percent, size } of runs) {
+  test.describe(`at ${percent} % text on ${size.width}x${size.height}`, () => {
+    test.describe.configure({ timeout: 180_000 });
+    for (const tour of tours) {
+      test(`${tour.name}: every word whole, no text cut`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await setTextSize(page, percent);
+        const found: Record<string, unknown[]> = {};
+        await tour.run(page, async (state) => {
+          const faults = await textFaults(page, { ellipsis });
+          if (faults.length > 0) found[state] = faults;
+        });
+        expect(found).toEqual({});
+      });
+    }
+  });
+}
