@@ -7,6 +7,8 @@ export const tabPageFrameStyles = css`
     display: flex;
     flex-direction: column;
     height: 100%;
+    /* Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end. */
+    overflow-y: auto;
     background: var(--app-white);
   }
   .tab-page-frame__band {
@@ -18,13 +20,6 @@ export const tabPageFrameStyles = css`
     min-height: 0;
     display: flex;
     flex-direction: column;
-    /*
-     * Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end. A
-     * scrolling box clips what is drawn outside it: the room above keeps the first row's shadows (the switch's knob).
-     */
-    overflow-y: auto;
-    margin-top: -8px;
-    padding-top: 8px;
   }
   .tab-page-frame__body > * {
     flex: none;

@@ -158,6 +158,9 @@ const answersStyles = css`
       align-items: stretch;
       gap: calc(2 * var(--r));
     }
+    answers-screen .answers-screen__value {
+      flex: none;
+    }
   }
   /* A long answer shows its first three lines until "Show all". */
   answers-screen .answers-screen__answer--clamped {
