@@ -7,7 +7,11 @@ export const tabPageFrameStyles = css`
     display: flex;
     flex-direction: column;
     height: 100%;
-    /* Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end. */
+    /*
+     * Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end; never
+     * sideways (touch targets reach a little past the controls at the sides).
+     */
+    overflow-x: hidden;
     overflow-y: auto;
     background: var(--app-white);
   }
