@@ -84,6 +84,11 @@ test('a new version is offered with a notice, and Reload brings it in', async ({
   await expect(notice(page).getByRole('button', { name: 'Dismiss' })).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).include('update-notice').analyze();
   expect(violations.map((violation) => violation.id)).toEqual([]);
+  // The app ends above the notice: the last category's OPEN, scrolled to, is not under it.
+  const lastOpen = shownShell(page).getByRole('button', { name: 'Open Technology', exact: true });
+  await lastOpen.scrollIntoViewIfNeeded();
+  const [open, bar] = [await lastOpen.boundingBox(), await notice(page).boundingBox()];
+  expect(open && bar && open.y + open.height).toBeLessThanOrEqual(bar?.y ?? 0);
   // Until the user asks, the page goes on with the version it has.
   expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
 
@@ -153,6 +158,8 @@ test('a dismissed new version comes in by itself at the next start', async ({ pa
   await notice(page).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(reloadButton(page)).toHaveCount(0);
   await expect(notice(page).getByRole('status')).toHaveText('');
+  // Dismissed, it leaves the whole screen to the app again.
+  await expect.poll(async () => (await page.locator('ion-app').boundingBox())?.height).toBe(812);
   expect(await manifestDescription(page)).toBe(FIRST_DESCRIPTION);
 
   // A reload alone would keep the old version while the new one waits: the start puts it into use.

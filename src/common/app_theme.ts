@@ -47,6 +47,10 @@ export const appTheme = css`
   h1[tabindex='-1']:focus {
     outline: none;
   }
+  /* The update notice, while it shows, has the foot of the screen to itself. */
+  ion-app.ion-page {
+    bottom: var(--update-notice-room, 0px);
+  }
   body {
     /* The platform's default body text size, where a page gives none. */
     font-size: 0.875rem;

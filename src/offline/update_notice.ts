@@ -2,6 +2,9 @@ import { LitElement, css, html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 
+/** The height the open bar takes at the foot of the screen, on the root: the app leaves that much room below it. */
+const roomProperty = '--update-notice-room';
+
 /**
  * A short bar at the foot of the screen offering a new version of the app. Its text sits in a polite live region
  * that exists before the text arrives, so that screen readers announce it without moving the focus.
@@ -100,9 +103,34 @@ export class UpdateNotice extends LitElement {
     }
   `;
 
+  // The bar's height changes with the text size and the window's width.
+  private readonly sizeWatch = new ResizeObserver(() => this.leaveRoom());
+
   constructor() {
     super();
     this.open = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.sizeWatch.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.sizeWatch.disconnect();
+    document.documentElement.style.removeProperty(roomProperty);
+  }
+
+  protected override updated(): void {
+    this.leaveRoom();
+  }
+
+  /** While the bar shows, the app ends above it (see the app's theme), so that it covers none of the pages. */
+  private leaveRoom(): void {
+    const root = document.documentElement;
+    if (this.open) root.style.setProperty(roomProperty, `${this.getBoundingClientRect().height}px`);
+    else root.style.removeProperty(roomProperty);
   }
 
   protected override render() {
