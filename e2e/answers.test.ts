@@ -225,7 +225,7 @@ test('an answer longer than three lines shows three until "Show all", and "Show 
 }) => {
   const long = Array.from({ length: 200 }, (_, i) => `word${i}`).join(' ');
   await openGame(app, 'Emotions');
-  const words = categories.categories.Emotions;
+  const words = catalogueOf('Emotions');
   for (const [index] of words.entries()) {
     await expect(progress(app)).toHaveText(`${index + 1}/${words.length}`);
     await answerField(app).fill(index === 0 ? long : 'x');
