@@ -4,6 +4,7 @@ import { expect, openApp, shownShell, test } from './support/app';
 import {
   answerCards,
   answerField,
+  answerWith,
   answersScore,
   answersPage,
   catalogueOf,
@@ -228,16 +229,15 @@ test('an answer longer than three lines shows three until "Show all", and "Show 
   const words = catalogueOf('Emotions');
   for (const [index] of words.entries()) {
     await expect(progress(app)).toHaveText(`${index + 1}/${words.length}`);
-    await answerField(app).fill(index === 0 ? long : 'x');
-    await nextButton(app).locator('.band').tap();
+    await answerWith(app, index === 0 ? long : 'x');
   }
   await openReview(app);
   const review = answersPage(app);
-  const first = review.locator('.answers-screen__card').first();
+  const first = answerCards(app).first();
   const answer = first.locator('.answers-screen__answer');
   const height = async (of = answer) => (await of.boundingBox())?.height ?? 0;
   // A one-line answer of another card gives the line's height.
-  const lineHeight = await height(review.locator('.answers-screen__answer').nth(1));
+  const lineHeight = await height(answerCards(app).nth(1).locator('.answers-screen__answer'));
   expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1);
   // Only the long answer has the button; the answer's whole text is still there for a screen reader.
   await expect(review.getByRole('button', { name: 'Show all' })).toHaveCount(1);
