@@ -26,8 +26,12 @@ for (const { percent, size } of runs) {
         await setTextSize(page, percent);
         const found: Record<string, unknown[]> = {};
         await tour.run(page, async (state) => {
-          const faults = await textFaults(page, { ellipsis });
-          if (faults.length > 0) found[state] = faults;
+          // A page just shown fits its texts once its resize observers have run: the faults that stay are kept.
+          let faults: unknown[] = [];
+          await expect
+            .poll(async () => (faults = await textFaults(page, { ellipsis })), { timeout: 5_000 })
+            .toEqual([])
+            .catch(() => (found[state] = faults));
         });
         expect(found).toEqual({});
       });

@@ -19,8 +19,10 @@ import {
   resultPage,
   wordsOf,
 } from './game';
+import { practiseButton, practiseCount } from './home';
 import { openProgress, progressPage, resultCards, showMode } from './progress';
 import { openSettings, settingsPage, timerSwitch } from './settings';
+import { leaveStatistics, openStatistics } from './statistics';
 import {
   addWord,
   categorySheet,
@@ -177,9 +179,20 @@ export const tours: Tour[] = [
       await visit('answers, a long answer shown whole');
       await closeAnswers(page);
       await leaveResult(page);
+      await expect(practiseCount(page, category)).toBeVisible();
+      await visit('home, words to practise');
+      await practiseButton(page, category).tap();
+      await expect(progressText(page)).toHaveText(/^1\//);
+      await visit('game, practice');
+      await playOn(page, false);
+      await visit('result, practice');
+      await leaveResult(page);
       await openProgress(page);
       await expect(resultCards(page)).toHaveCount(2);
       await visit('progress, single player results');
+      await openStatistics(page);
+      await visit('statistics');
+      await leaveStatistics(page);
     },
   },
   {

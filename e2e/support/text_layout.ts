@@ -13,7 +13,7 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 export interface TextFault {
-  fault: 'broken word' | 'cut' | 'wider than the window';
+  fault: 'broken word' | 'cut' | 'out of its box' | 'wider than the window';
   text: string;
 }
 
@@ -23,7 +23,7 @@ export interface TextFault {
  */
 export function textFaults(page: Page, { ellipsis = '' }: { ellipsis?: string } = {}): Promise<TextFault[]> {
   return page.evaluate((ellipsisSelector) => {
-    const faults: { fault: 'broken word' | 'cut' | 'wider than the window'; text: string }[] = [];
+    const faults: TextFault[] = [];
     const doc = document.documentElement;
     if (doc.scrollWidth > window.innerWidth + 1)
       faults.push({ fault: 'wider than the window', text: `${doc.scrollWidth} > ${window.innerWidth}` });
@@ -98,6 +98,11 @@ export function textFaults(page: Page, { ellipsis = '' }: { ellipsis?: string } 
         }
         if (mayBeCut) continue;
         const box = range.getBoundingClientRect();
+        // A word wider than its own element's box spills over its edge (a label beyond its button).
+        if (box.left < own.left - 1 || box.right > own.right + 1) {
+          faults.push({ fault: 'out of its box', text: `${match[0]} (of ${element.localName})` });
+          continue;
+        }
         for (const clip of clips) {
           const area = clip.getBoundingClientRect();
           const clipStyle = getComputedStyle(clip);

@@ -28,6 +28,8 @@ const answersStyles = css`
     box-sizing: border-box;
     height: 100%;
     padding: 0 calc(20 * var(--r));
+    /* Large text: where the score, the filter and the button leave the list too little room, the page scrolls. */
+    overflow-y: auto;
   }
   answers-screen .answers-screen__score {
     flex: none;
@@ -55,7 +57,7 @@ const answersStyles = css`
   /* Focusable (tabindex 0), so that the list also scrolls from the keyboard. */
   answers-screen .answers-screen__scroller {
     flex: 1 1 0;
-    min-height: 0;
+    min-height: 50%;
     margin-top: calc(20 * var(--r));
     overflow-y: auto;
     overscroll-behavior: contain;

@@ -167,7 +167,9 @@ export class HomeScreen extends PageElement {
   }
 
   protected override updated(): void {
-    this.wholeWords.watch(this.querySelectorAll<HTMLElement>('.home-screen__name'));
+    this.wholeWords.watch(
+      this.querySelectorAll<HTMLElement>('.home-screen__name, .home-screen__kept, .home-screen__open'),
+    );
     const steps = this.steps;
     if (!steps) return;
     if (this.shownCategories >= this.categoryNames.length) {
