@@ -25,21 +25,37 @@ interface TextBox {
 // Each fitted text's box as last measured, for a new text in the same box.
 const boxes = new WeakMap<HTMLElement, TextBox>();
 
-/** Measures `element`'s box and its own font (its size from a fit undone), or nothing if it has no room. */
-function measureBox(element: HTMLElement): TextBox | undefined {
-  element.style.fontSize = '';
+/** `element`'s box and font as laid out now, or nothing if it has no room. */
+function readBox(element: HTMLElement): TextBox | undefined {
   const style = getComputedStyle(element);
   const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   if (room <= 0) return undefined;
-  const box = {
+  return {
     room,
     fontSize: parseFloat(style.fontSize),
     font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
     letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
     uppercase: style.textTransform === 'uppercase',
   };
-  boxes.set(element, box);
+}
+
+/** Measures `element`'s box and its own font (its size from a fit undone), or nothing if it has no room. */
+function measureBox(element: HTMLElement): TextBox | undefined {
+  element.style.fontSize = '';
+  const box = readBox(element);
+  if (box) boxes.set(element, box);
   return box;
+}
+
+/** The width of the widest word of `text` drawn in `box`'s font, in px. */
+function widestWord(text: string, box: TextBox, context: CanvasRenderingContext2D): number {
+  context.font = box.font;
+  context.letterSpacing = box.letterSpacing;
+  let widest = 0;
+  for (const word of (box.uppercase ? text.toUpperCase() : text).split(/\s+/)) {
+    if (word) widest = Math.max(widest, context.measureText(word).width);
+  }
+  return widest;
 }
 
 export interface FitOptions {
@@ -57,13 +73,7 @@ function fitInto(
   context: CanvasRenderingContext2D,
   { smallest = 0 }: FitOptions = {},
 ): void {
-  context.font = box.font;
-  context.letterSpacing = box.letterSpacing;
-  const text = element.textContent ?? '';
-  let widest = 0;
-  for (const word of (box.uppercase ? text.toUpperCase() : text).split(/\s+/)) {
-    if (word) widest = Math.max(widest, context.measureText(word).width);
-  }
+  const widest = widestWord(element.textContent ?? '', box, context);
   // A pixel to spare: the canvas and the line may round differently.
   const scale = Math.max((box.room - 1) / widest, smallest);
   element.style.fontSize = widest <= box.room - 1 ? '' : `${box.fontSize * scale}px`;
@@ -85,6 +95,19 @@ export function refitWords(element: HTMLElement): void {
   const box = boxes.get(element);
   if (!context || !box) return fitWords(element);
   fitInto(element, box, context);
+}
+
+/**
+ * The same for a field's placeholder, which takes no size of its own from script: the field's `--placeholder-scale`
+ * (its share of the field's size) is set where a word of it would not fit, and removed where every word fits.
+ */
+export function fitPlaceholder(field: HTMLInputElement | HTMLTextAreaElement): void {
+  const context = measurer();
+  const box = readBox(field);
+  if (!context || !box) return;
+  const widest = widestWord(field.placeholder, box, context);
+  if (widest <= box.room - 1) field.style.removeProperty('--placeholder-scale');
+  else field.style.setProperty('--placeholder-scale', String((box.room - 1) / widest));
 }
 
 /**

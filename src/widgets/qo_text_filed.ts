@@ -2,6 +2,7 @@ import { LitElement, css, nothing, type PropertyValues } from 'lit';
 import { html, literal } from 'lit/static-html.js';
 import { live } from 'lit/directives/live.js';
 import { focusRingStyles } from '../common/focus_ring';
+import { fitPlaceholder } from '../common/whole_words';
 import type { TextController } from './text_controller';
 
 // One line of text, in em of the input's own font size.
@@ -26,6 +27,9 @@ export class QoTextFiled extends LitElement {
   declare description: string | undefined;
 
   private unlisten: (() => void) | undefined;
+  // The field's width and font size change with the window and the text size.
+  private readonly fieldSize = new ResizeObserver(() => this.fitHint());
+  private observedField: HTMLInputElement | HTMLTextAreaElement | undefined;
 
   static override styles = [
     focusRingStyles,
@@ -57,6 +61,8 @@ export class QoTextFiled extends LitElement {
       .field::placeholder {
         color: var(--app-white);
         opacity: 1;
+        /* Large text: smaller where a word of it would not fit the field. */
+        font-size: calc(var(--placeholder-scale, 1) * 1em);
       }
       /* A field focused by a tap shows its caret only, as before; the ring is for the keyboard's focus. */
       .field.pointer-focus:focus-visible {
@@ -95,15 +101,33 @@ export class QoTextFiled extends LitElement {
     super.disconnectedCallback();
     this.unlisten?.();
     this.unlisten = undefined;
+    this.fieldSize.disconnect();
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.listen();
+    // Back in the document (Ionic moves pages out and in): the field is followed again.
+    if (this.observedField) this.fieldSize.observe(this.observedField);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('controller')) this.listen();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    const field = this.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>('.field');
+    if (!field) return;
+    if (field !== this.observedField) {
+      this.fieldSize.disconnect();
+      this.observedField = field;
+      // Observing fits it once it is laid out.
+      this.fieldSize.observe(field);
+    } else if (changed.has('hint')) this.fitHint();
+  }
+
+  private fitHint(): void {
+    if (this.observedField?.isConnected) fitPlaceholder(this.observedField);
   }
 
   private listen(): void {
