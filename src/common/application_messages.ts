@@ -31,6 +31,20 @@ const dialogStyles = css`
   ion-alert.delete-dialoga .alert-wrapper:focus {
     outline: none;
   }
+  /*
+   * Large text: the message takes the height its text needs and the dialog as a whole scrolls, with its buttons
+   * (a message scrolling on its own would be a region the keyboard cannot reach).
+   */
+  ion-alert.delete-dialoga .alert-wrapper {
+    overflow-y: auto;
+  }
+  ion-alert.delete-dialoga .alert-wrapper > * {
+    flex-shrink: 0;
+  }
+  ion-alert.delete-dialoga .alert-message {
+    max-height: none;
+    overflow-y: visible;
+  }
   ion-alert.delete-dialoga .alert-button:focus-visible {
     outline: 3px solid var(--app-primary);
     outline-offset: -3px;
