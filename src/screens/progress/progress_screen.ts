@@ -228,7 +228,11 @@ export class ProgressScreen extends PageElement {
   protected override firstUpdated(): void {
     void this.querySelector<HTMLIonContentElement>('ion-content.progress-screen__list')
       ?.getScrollElement()
-      .then((scroller) => (this.scroller = scroller));
+      .then((scroller) => {
+        this.scroller = scroller;
+        // The cards hold nothing to focus: the list itself takes the focus, so that the keyboard scrolls it too.
+        Object.assign(scroller, { tabIndex: 0, role: 'region', ariaLabel: 'Results' });
+      });
   }
 
   private readonly statistics = new StatisticsOpener();
