@@ -1,5 +1,5 @@
 import { css, html, nothing } from 'lit';
-import { focusRingStyles, plainButtonStyles } from '../../common/focus_ring';
+import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
 import { appIcon, Icons } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
 import { WholeWords } from '../../common/whole_words';
@@ -218,7 +218,7 @@ export class AnswersScreen extends PageElement {
   // The list's size changes with the window and the text size, and with it which answers are long.
   private readonly listSize = new ResizeObserver(() => this.findLongAnswers());
 
-  static override styles = [plainButtonStyles, focusRingStyles, answersStyles];
+  static override styles = [plainButtonStyles, focusRingStyles, touchTargetStyles, answersStyles];
 
   override get pageTitle(): string {
     return 'Answers';
@@ -345,7 +345,7 @@ export class AnswersScreen extends PageElement {
       ${
         this.longAnswers.has(index)
           ? html`<button
-              class="answers-screen__more plain-button focus-ring"
+              class="answers-screen__more plain-button focus-ring hit-area"
               type="button"
               aria-expanded=${whole ? 'true' : 'false'}
               aria-controls="answer-${index}"
