@@ -1,6 +1,8 @@
 // The app at a phone's large text sizes: every page and state keeps its words whole, cuts no text and never
-// scrolls sideways, at 130, 200 and 300 % of the default font size on a small and a large phone.
+// scrolls sideways, at 130, 200 and 300 % of the default font size on a small and a large phone; on the small one,
+// axe finds nothing either (where the page's clock runs).
 import { expect, test } from './support/app';
+import { expectNoViolations } from './support/axe';
 import { tours } from './support/page_states';
 import { setTextSize, textFaults } from './support/text_layout';
 
@@ -11,17 +13,19 @@ const large = { width: 412, height: 915 };
 const ellipsis = '.add-word-screen__card > *, .answers-screen__answer--clamped';
 
 const runs = [
-  { percent: 200, size: small },
-  { percent: 200, size: large },
-  { percent: 300, size: small },
-  { percent: 130, size: large },
+  { percent: 200, size: small, axe: true },
+  { percent: 200, size: large, axe: false },
+  { percent: 300, size: small, axe: true },
+  { percent: 130, size: large, axe: false },
 ];
 
-for (const { percent, size } of runs) {
+for (const { percent, size, axe } of runs) {
   test.describe(`at ${percent} % text on ${size.width}x${size.height}`, () => {
     test.describe.configure({ timeout: 180_000 });
     for (const tour of tours) {
-      test(`${tour.name}: every word whole, no text cut`, async ({ page }) => {
+      test(`${tour.name}: every word whole, no text cut${axe && !tour.stopsClock ? ', nothing for axe' : ''}`, async ({
+        page,
+      }) => {
         await page.setViewportSize(size);
         await setTextSize(page, percent);
         const found: Record<string, unknown[]> = {};
@@ -32,6 +36,7 @@ for (const { percent, size } of runs) {
             .poll(async () => (faults = await textFaults(page, { ellipsis })), { timeout: 5_000 })
             .toEqual([])
             .catch(() => (found[state] = faults));
+          if (axe && !tour.stopsClock) await test.step(`axe: ${state}`, () => expectNoViolations(page));
         });
         expect(found).toEqual({});
       });

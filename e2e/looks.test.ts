@@ -1,7 +1,7 @@
 // The app's look, state by state. At the default text size, against screenshots taken before a change of its
 // styles: run with LOOKS=record on the build before the change, then with LOOKS=compare on the build after it.
-// LOOKS=shots saves every state's screenshot at TEXT per cent text (200 by default) in test-results/shots/, to be
-// looked at. Screenshots depend on the machine's fonts, so they are kept out of the repository and none of this is
+// LOOKS=shots saves every state's screenshot at TEXT per cent text (200 by default) in SHOTS (test-results/shots/ by
+// default, which the next run empties), to be looked at. Screenshots depend on the machine's fonts, so they are kept out of the repository and none of this is
 // a standing test.
 import { expect, test } from './support/app';
 import { tours } from './support/page_states';
@@ -9,6 +9,7 @@ import { setTextSize } from './support/text_layout';
 
 const mode = process.env.LOOKS;
 const textSize = Number(process.env.TEXT ?? 200);
+const shotsDir = process.env.SHOTS ?? 'test-results/shots';
 const sizes = [
   { width: 375, height: 812 },
   { width: 360, height: 640 },
@@ -26,7 +27,7 @@ test.describe('the look of every state', () => {
         await tour.run(page, async (state) => {
           const name = `${size.width}x${size.height} ${state}.png`.replace(/[^\w.-]+/g, '-');
           if (mode === 'shots') {
-            await page.screenshot({ path: `test-results/shots/${textSize}/${name}`, animations: 'disabled' });
+            await page.screenshot({ path: `${shotsDir}/${textSize}/${name}`, animations: 'disabled' });
             return;
           }
           await expect

@@ -41,6 +41,8 @@ export type Visit = (state: string) => Promise<void>;
 export interface Tour {
   name: string;
   run: (page: Page, visit: Visit) => Promise<void>;
+  /** The page's clock stands still at its states, and axe, which waits on timers, cannot look at them. */
+  stopsClock?: boolean;
 }
 
 const category = 'Emotions';
@@ -56,6 +58,11 @@ export const longClue = (
 
 async function opened(page: Page, { countdown = false }: { countdown?: boolean } = {}): Promise<void> {
   await page.clock.setFixedTime(fixedTime);
+  // The same draws in every run (the words of a practice game), so that its screenshots compare.
+  await page.addInitScript(() => {
+    let seed = 1;
+    Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  });
   if (countdown) await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
   await openApp(page);
 }
@@ -97,7 +104,7 @@ async function playOn(
   await expect(resultPage(page)).toBeVisible();
 }
 
-export const tours: Tour[] = [
+const tourList: Tour[] = [
   {
     name: 'tab pages and the word editor',
     run: async (page, visit) => {
@@ -248,6 +255,7 @@ export const tours: Tour[] = [
   },
   {
     name: 'games with the countdown',
+    stopsClock: true,
     run: async (page, visit) => {
       await page.clock.install({ time: fixedTime });
       await page.addInitScript((key) => localStorage.setItem(key, 'true'), storedTimerSettingKey);
@@ -269,3 +277,25 @@ export const tours: Tour[] = [
     },
   },
 ];
+
+/** Waits for the pages, sheets and dialogs that are moving in or out to come to rest. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** The tours, each state visited once what moves has come to rest. */
+export const tours: Tour[] = tourList.map(({ run, ...tour }) => ({
+  ...tour,
+  run: (page, visit) =>
+    run(page, async (state) => {
+      await animationsDone(page);
+      await visit(state);
+    }),
+}));

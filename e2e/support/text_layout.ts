@@ -120,6 +120,34 @@ export function textFaults(page: Page, { ellipsis = '' }: { ellipsis?: string } 
         }
       }
     }
+
+    // A field's placeholder is no text of the document: its widest word is measured in the placeholder's font
+    // against the field's room (a text area breaks a word too wide, an input cuts it).
+    const context = document.createElement('canvas').getContext('2d');
+    const fields: (HTMLInputElement | HTMLTextAreaElement)[] = [];
+    const collectFields = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (
+          (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
+          element.placeholder
+        )
+          fields.push(element);
+        if (element.shadowRoot) collectFields(element.shadowRoot);
+      }
+    };
+    collectFields(document);
+    for (const field of fields) {
+      if (!context || field.value || field.getClientRects().length === 0) continue;
+      if (closestAcross(field, '.ion-page-hidden, [hidden]')) continue;
+      const style = getComputedStyle(field);
+      const shown = getComputedStyle(field, '::placeholder');
+      context.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      for (const word of field.placeholder.split(/\s+/)) {
+        if (word && context.measureText(word).width > room + 1)
+          faults.push({ fault: field instanceof HTMLTextAreaElement ? 'broken word' : 'cut', text: word });
+      }
+    }
     return faults;
   }, ellipsis);
 }
