@@ -182,7 +182,7 @@ const tourList: Tour[] = [
       await visit('result, try it better');
       await openResultAnswers(page);
       await visit('answers, a long answer');
-      await page.locator('ion-nav > answers-screen').getByRole('button', { name: 'Show all' }).tap();
+      await answersPage(page).getByRole('button', { name: 'Show all' }).tap();
       await visit('answers, a long answer shown whole');
       await closeAnswers(page);
       await leaveResult(page);
