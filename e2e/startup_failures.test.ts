@@ -5,7 +5,14 @@ import { expect, openApp, shownShell, test } from './support/app';
 import { expectNoViolations } from './support/axe';
 import { harness, openHarness } from './support/harness';
 import { openWordsTab, shownWords } from './support/words';
-import { launchButton, launchDialog, launchFailure } from './support/launch';
+import {
+  launchButton,
+  launchDialog,
+  launchFailure,
+  launchMode,
+  launchOpen,
+  launchTab,
+} from './support/launch';
 import { pickFile, toast } from './support/settings';
 import { queryStored } from './support/stored_data';
 import { databasePath } from '../src/storage/storage_names';
@@ -20,6 +27,14 @@ async function expectFailure(page: Page, heading: string, advice: RegExp) {
   await expect(launchFailure(page)).toContainText(advice);
   await expect(tryAgain(page)).toBeVisible();
   await expect(page.locator('my-app')).toHaveCount(0);
+  // The message stands instead of the launch screen's home, whose controls are neither seen nor reachable.
+  for (const control of [
+    launchOpen(page, 'Animals'),
+    launchMode(page, 'WITH A FRIEND'),
+    launchTab(page, 'HOME'),
+  ]) {
+    await expect(control).toBeHidden();
+  }
   await expectNoViolations(page);
 }
 
