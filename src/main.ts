@@ -17,7 +17,7 @@ import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
 import { databaseExisted, noteDatabaseExists, restoreAtStartAsked } from './startup/database_marker';
 import { showDataRemovedNotice } from './startup/data_removed_notice';
-import { carryOutLaunchTaps } from './startup/launch_home';
+import { carryOutLaunchTaps, launchTapsSoFar } from './startup/launch_home';
 import { tellingStartupFailure } from './startup/startup_failure_screen';
 import { checkStorageUsable } from './startup/startup_problem';
 
@@ -121,7 +121,11 @@ async function start(
   mayComeUp: Promise<boolean>,
 ): Promise<void> {
   let toolkitPrepared: Promise<void> | undefined;
-  const prepareToolkit = () => (toolkitPrepared ??= ui().then((loaded) => loaded.prepareToolkit()));
+  const prepareToolkit = () =>
+    (toolkitPrepared ??= ui().then((loaded) => {
+      loaded.prepareToolkit();
+      loaded.loadPagesTapped(launchTapsSoFar());
+    }));
   // A failure there is told where startup waits for it, after the open.
   const services = registerNativeServices(early, () => void prepareToolkit().catch(() => undefined));
   await checkStorageUsable();

@@ -7,6 +7,12 @@ import { EARLY_WORKER_SCRIPT_ID } from '../storage/sqlite/worker_start_script.ts
 /** The class of the launch screen's home. */
 export const LAUNCH_HOME_CLASS = 'launch-home';
 
+/** The taps made on the launch screen's home so far, left to be carried out. */
+export function launchTapsSoFar(): readonly LaunchTap[] {
+  const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
+  return [...(script?.launchTaps ?? [])];
+}
+
 /** The taps made on the launch screen's home so far, taken once: later calls give none. */
 function takeLaunchTaps(): LaunchTap[] {
   const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
