@@ -15,18 +15,11 @@ import {
   resultBody,
   resultPage,
   resultScore,
+  shownAnswerCards,
+  type ShownAnswerCard,
 } from './support/game';
 import { storedResults } from './support/stored_data';
 import { addWord, openWordsTab } from './support/words';
-
-interface Card {
-  number: string;
-  player: string;
-  mark: string;
-  description: string;
-  word: string;
-  answer: string;
-}
 
 interface Asked {
   description: string;
@@ -40,25 +33,8 @@ function answersButton(page: Page): Locator {
   return resultPage(page).getByRole('button', { name: 'Your answers', exact: true });
 }
 
-/** The cards as shown, in order. */
-function shownCards(page: Page): Promise<Card[]> {
-  return answerCards(page).evaluateAll((cards) =>
-    cards.map((card) => {
-      const text = (selector: string) => card.querySelector(selector)?.textContent?.trim() ?? '';
-      return {
-        number: text('.answers-screen__number'),
-        player: text('.answers-screen__player'),
-        mark: text('.answers-screen__mark'),
-        description: text('.answers-screen__description'),
-        word: text('.answers-screen__word'),
-        answer: text('.answers-screen__answer'),
-      };
-    }),
-  );
-}
-
 /** The card a word should have: blanks at the ends drawn as ␣, an empty answer as "no answer". */
-function expectedCard(asked: Asked, index: number, total: number, player = ''): Card {
+function expectedCard(asked: Asked, index: number, total: number, player = ''): ShownAnswerCard {
   const shown = asked.typed.replace(/^ +| +$/g, (blanks) => '\u2423'.repeat(blanks.length));
   return {
     number: `${index + 1}/${total}`,
@@ -136,7 +112,7 @@ test('single player: every word with its answer as typed, timed out or not, then
   const review = answersPage(page);
   await expect(answersScore(page)).toHaveText(`${corrects}/${words.length}`);
   await expect(review.locator('answers-filter')).toHaveCount(0);
-  expect(await shownCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
+  expect(await shownAnswerCards(page)).toEqual(asked.map((word, i) => expectedCard(word, i, words.length)));
   // The list scrolls to its last card, the last user word, from the keyboard too.
   const cards = answerCards(page);
   await expect(cards.last()).not.toBeInViewport();
@@ -188,7 +164,7 @@ test('two players: each card names its player, the list shows one player at a ti
   const all = asked.map((word, i) => expectedCard(word, i, words.length, playerOf(i)));
   const filter = review.locator('answers-filter');
   await expect(filter.getByRole('radio', { name: 'BOTH' })).toBeChecked();
-  expect(await shownCards(page)).toEqual(all);
+  expect(await shownAnswerCards(page)).toEqual(all);
 
   const cards = answerCards(page);
   await cards.last().scrollIntoViewIfNeeded();
@@ -198,7 +174,7 @@ test('two players: each card names its player, the list shows one player at a ti
     await expect(cards.first()).toBeInViewport();
     await expect(filter.getByRole('radio', { name: player })).toBeChecked();
     await expect(cards).toHaveCount(words.length / 2);
-    expect(await shownCards(page)).toEqual(all.filter((card) => card.player === player));
+    expect(await shownAnswerCards(page)).toEqual(all.filter((card) => card.player === player));
   }
   // The filter works from the keyboard as a radio group.
   await filter.getByRole('radio', { name: '2nd PLAYER' }).press('ArrowRight');

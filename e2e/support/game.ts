@@ -190,6 +190,34 @@ export async function openAnswers(page: Page): Promise<Locator> {
   return answers;
 }
 
+/** An answers card's texts as shown: its number, player (two-player games), mark, clue, word and answer. */
+export interface ShownAnswerCard {
+  number: string;
+  player: string;
+  mark: string;
+  description: string;
+  word: string;
+  answer: string;
+}
+
+/** The answers page's cards as shown, in order, each read part by part. */
+export function shownAnswerCards(page: Page): Promise<ShownAnswerCard[]> {
+  // The parts are drawn boxes with no role of their own; this is the one place that knows them.
+  return answerCards(page).evaluateAll((cards) =>
+    cards.map((card) => {
+      const text = (selector: string) => card.querySelector(selector)?.textContent?.trim() ?? '';
+      return {
+        number: text('.answers-screen__number'),
+        player: text('.answers-screen__player'),
+        mark: text('.answers-screen__mark'),
+        description: text('.answers-screen__description'),
+        word: text('.answers-screen__word'),
+        answer: text('.answers-screen__answer'),
+      };
+    }),
+  );
+}
+
 /** The result page's outcome and its buttons, all it shows under its title (a box with no role). */
 export function resultBody(page: Page): Locator {
   return resultPage(page).locator('.result-screen__body');
