@@ -6,6 +6,7 @@ export const tabPageFrameStyles = css`
     --tab-page-margin: calc(20 * var(--r));
     display: flex;
     flex-direction: column;
+    box-sizing: border-box;
     height: 100%;
     /*
      * Where the page is taller than the screen (large text, a low window), it scrolls rather than cut its end; never
@@ -13,11 +14,9 @@ export const tabPageFrameStyles = css`
      */
     overflow-x: hidden;
     overflow-y: auto;
+    /* The band under the tab bar, which the bar is drawn over. */
+    padding-top: calc(140 * var(--r));
     background: var(--app-white);
-  }
-  .tab-page-frame__band {
-    flex: none;
-    height: calc(140 * var(--r));
   }
   .tab-page-frame__body {
     flex: 1 1 0;
@@ -43,15 +42,14 @@ export const tabPageFrameStyles = css`
 `;
 
 /**
- * The common frame of the four tab pages: content that starts below the tab bar (an empty band 140 r high) and
- * keeps 20 r from the left and right edges. Each part of `content` is laid out in a column; the one with the
- * class `tab-page-frame__rest` takes the height that is left, and an ion-content in the column scrolls across the
- * whole width.
+ * The common frame of the four tab pages: content that starts below the tab bar (140 r down, the frame's top
+ * padding) and keeps 20 r from the left and right edges. Each part of `content` is laid out in a column; the one
+ * with the class `tab-page-frame__rest` takes the height that is left, and an ion-content in the column scrolls
+ * across the whole width.
  */
 export function tabPageFrame(content: unknown): TemplateResult {
   addGlobalStyles(tabPageFrameStyles);
   return html`<div class="tab-page-frame">
-    <div class="tab-page-frame__band"></div>
     <div class="tab-page-frame__body">${content}</div>
   </div>`;
 }
