@@ -42,7 +42,7 @@ async function startGame(page: Page, mode: Mode, countdown: boolean): Promise<vo
   await openApp(page);
   await openGame(page, 'Emotions', mode);
   // The first word, read once the page is on screen, is not among what is recorded.
-  await expect(gamePage(page).locator('.live-region')).toContainText(descriptions[0] ?? '');
+  await expect(gamePage(page).getByRole('status')).toContainText(descriptions[0] ?? '');
   await page.clock.pauseAt(Date.now() + 60_000);
   await listen(page);
 }

@@ -354,7 +354,7 @@ test('with the largest text, each new description keeps its words whole, drawn s
   await openGame(page, 'Animals');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 48 } });
-  const text = gamePage(page).locator('game-word-container .text');
+  const text = clueText(page);
   // The description, the words of it that are split over two lines, and whether it is drawn smaller than its size.
   const shownText = () =>
     text.evaluate((element: HTMLElement) => {
