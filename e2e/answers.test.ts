@@ -5,6 +5,7 @@ import {
   answerCards,
   answerField,
   answerWith,
+  cardAnswer,
   answersScore,
   answersPage,
   catalogueOf,
@@ -210,10 +211,10 @@ test('an answer longer than three lines shows three until "Show all", and "Show 
   await openReview(app);
   const review = answersPage(app);
   const first = answerCards(app).first();
-  const answer = first.locator('.answers-screen__answer');
+  const answer = cardAnswer(first);
   const height = async (of = answer) => (await of.boundingBox())?.height ?? 0;
   // A one-line answer of another card gives the line's height.
-  const lineHeight = await height(answerCards(app).nth(1).locator('.answers-screen__answer'));
+  const lineHeight = await height(cardAnswer(answerCards(app).nth(1)));
   expect(await height()).toBeLessThanOrEqual(lineHeight * 3 + 1);
   // Only the long answer has the button; the answer's whole text is still there for a screen reader.
   await expect(review.getByRole('button', { name: 'Show all' })).toHaveCount(1);

@@ -4,13 +4,10 @@
 import { expect, test } from './support/app';
 import { expectNoViolations } from './support/axe';
 import { tours } from './support/page_states';
-import { setTextSize, textFaults } from './support/text_layout';
+import { cutOnPurpose, setTextSize, textFaults } from './support/text_layout';
 
 const small = { width: 360, height: 640 };
 const large = { width: 412, height: 915 };
-// The word list's cards keep each line to one, cut with an ellipsis; the answers review shows a long answer's
-// first three lines until "Show all".
-const ellipsis = '.add-word-screen__card > *, .answers-screen__answer--clamped';
 
 const runs = [
   { percent: 200, size: small, axe: true },
@@ -33,7 +30,9 @@ for (const { percent, size, axe } of runs) {
           // A page just shown fits its texts once its resize observers have run: the faults that stay are kept.
           let faults: unknown[] = [];
           await expect
-            .poll(async () => (faults = await textFaults(page, { ellipsis })), { timeout: 5_000 })
+            .poll(async () => (faults = await textFaults(page, { ellipsis: cutOnPurpose })), {
+              timeout: 5_000,
+            })
             .toEqual([])
             .catch(() => (found[state] = faults));
           if (axe && !tour.stopsClock) await test.step(`axe: ${state}`, () => expectNoViolations(page));

@@ -218,6 +218,11 @@ export function shownAnswerCards(page: Page): Promise<ShownAnswerCard[]> {
   );
 }
 
+/** A card's answer as typed (a box with no role of its own). */
+export function cardAnswer(card: Locator): Locator {
+  return card.locator('.answers-screen__answer');
+}
+
 /** The result page's outcome and its buttons, all it shows under its title (a box with no role). */
 export function resultBody(page: Page): Locator {
   return resultPage(page).locator('.result-screen__body');

@@ -12,6 +12,12 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
 }
 
+/**
+ * The texts that are cut on purpose: the word list's cards keep each line to one, cut with an ellipsis; the
+ * answers review shows a long answer's first three lines until "Show all".
+ */
+export const cutOnPurpose = '.add-word-screen__card > *, .answers-screen__answer--clamped';
+
 export interface TextFault {
   fault: 'broken word' | 'cut' | 'out of its box' | 'wider than the window';
   text: string;
