@@ -18,7 +18,7 @@ import { belongsToMode, resultsOfMode } from './progress_filter';
 import { StatisticsOpener } from './statistics_opener';
 
 const styles = css`
-  /* With large text the selector keeps the whole width and the statistics button goes under it, at the end. */
+  /* The selector keeps the whole width, as on home, and the statistics button goes under it, at the end. */
   progress-screen .progress-screen__top {
     display: flex;
     flex-wrap: wrap;
@@ -27,7 +27,7 @@ const styles = css`
     margin-bottom: calc(20 * var(--r));
   }
   progress-screen .progress-screen__selector {
-    flex: 1 1 16em;
+    flex: 1 1 100%;
     min-width: 0;
   }
   progress-screen .progress-screen__statistics {
