@@ -187,12 +187,12 @@ const tourList: Tour[] = [
       await closeAnswers(page);
       await leaveResult(page);
       await expect(practiseCount(page, category)).toBeVisible();
-      await visit('home, words to practise');
+      await visit('home, words to practise, after a long answer');
       await practiseButton(page, category).tap();
       await expect(progressText(page)).toHaveText(/^1\//);
-      await visit('game, practice');
+      await visit('game, practice, after a long answer');
       await playOn(page, false);
-      await visit('result, practice');
+      await visit('result, practice, after a long answer');
       await leaveResult(page);
       await openProgress(page);
       await expect(resultCards(page)).toHaveCount(2);
