@@ -26,13 +26,15 @@ test.describe('the look of every state', () => {
         if (mode === 'shots') await setTextSize(page, textSize);
         await tour.run(page, async (state) => {
           const name = `${size.width}x${size.height} ${state}.png`.replace(/[^\w.-]+/g, '-');
+          // The tours wait for what moves to come to rest; disabling animations would instead run a sheet's drag,
+          // held at its start, to its end, and shoot the sheet closed.
           if (mode === 'shots') {
-            await page.screenshot({ path: `${shotsDir}/${textSize}/${name}`, animations: 'disabled' });
+            await page.screenshot({ path: `${shotsDir}/${textSize}/${name}` });
             return;
           }
           await expect
             .soft(page)
-            .toHaveScreenshot(name, { maxDiffPixels: 0, threshold: 0, animations: 'disabled' });
+            .toHaveScreenshot(name, { maxDiffPixels: 0, threshold: 0, animations: 'allow' });
         });
       });
     }

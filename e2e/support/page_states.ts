@@ -120,7 +120,8 @@ const tourList: Tour[] = [
       await expect(editor(page)).toBeVisible();
       await visit('editor, new word');
       await editor(page).locator('qo-container').tap();
-      await expect(categorySheet(page)).toBeVisible();
+      // In the window, not only laid out below it: its sliding in has begun.
+      await expect(categorySheet(page)).toBeInViewport();
       await visit('category sheet');
       await page.keyboard.press('Escape');
       await expect(categorySheet(page)).toHaveCount(0);
@@ -280,14 +281,24 @@ const tourList: Tour[] = [
 
 /** Waits for the pages, sheets and dialogs that are moving in or out to come to rest. */
 async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+  await page.evaluate(() => {
+    // The document's own list leaves out the animations in shadow roots (Ionic's sheets and dialogs).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let at = 0; at < roots.length; at++) {
+      for (const element of roots[at]!.querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
+        // A paused one is held by a gesture (a sheet's drag), and never finishes by itself.
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }
 
 /** The tours, each state visited once what moves has come to rest. */
