@@ -1,6 +1,7 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type PropertyValues } from 'lit';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../common/focus_ring';
 import { keepFocus, runTap } from '../common/tap_focus';
+import { WholeWords, refitWords } from '../common/whole_words';
 
 /**
  * The push button: a rounded olive band with a white label. Without an action it is drawn at half opacity and
@@ -71,8 +72,29 @@ export class QoButton extends LitElement {
     this.action = undefined;
   }
 
+  // Large text: a label whose word would not fit the band takes a smaller size.
+  private readonly wholeWords = new WholeWords();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeWords.resume();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.wholeWords.pause();
+  }
+
   protected override willUpdate(): void {
     this.toggleAttribute('disabled', !this.action);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    const band = this.renderRoot.querySelector<HTMLElement>('.band');
+    if (!band) return;
+    // A new label in the same band; the band's first fit and its changes of size come from the observer.
+    if (changed.has('label') && changed.get('label') !== undefined) refitWords(band);
+    this.wholeWords.watch([band]);
   }
 
   protected override render() {
