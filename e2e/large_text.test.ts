@@ -10,10 +10,12 @@ const small = { width: 360, height: 640 };
 const large = { width: 412, height: 915 };
 
 const runs = [
+  { percent: 130, size: small, axe: false },
+  { percent: 130, size: large, axe: false },
   { percent: 200, size: small, axe: true },
   { percent: 200, size: large, axe: false },
   { percent: 300, size: small, axe: true },
-  { percent: 130, size: large, axe: false },
+  { percent: 300, size: large, axe: false },
 ];
 
 for (const { percent, size, axe } of runs) {
