@@ -144,11 +144,17 @@ async function runOnce(build, count) {
           resolve();
         }),
       );
-    const nodes = (root) =>
-      [...root.querySelectorAll('*')].reduce(
-        (sum, el) => sum + 1 + (el.shadowRoot ? nodes(el.shadowRoot) : 0),
-        0,
-      );
+    // Counted without copying the list or iterating it, so that the count allocates next to nothing: a copy of
+    // every element on each frame left the page's collector more to do than the list itself.
+    const nodes = (root) => {
+      const all = root.querySelectorAll('*');
+      let sum = all.length;
+      for (let i = 0; i < all.length; i++) {
+        const shadow = all[i].shadowRoot;
+        if (shadow) sum += nodes(shadow);
+      }
+      return sum;
+    };
     let most = nodes(document);
     // A quick fling: a screen and a half per frame, to the end.
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
