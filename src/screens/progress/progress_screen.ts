@@ -15,6 +15,7 @@ import '../../widgets/qo_button';
 import '../../widgets/type_selector';
 import { ListHandOver } from './list_hand_over';
 import { belongsToMode, resultsOfMode } from './progress_filter';
+import { resultCards } from './result_cards';
 import { StatisticsOpener } from './statistics_opener';
 
 const styles = css`
@@ -321,7 +322,7 @@ export class ProgressScreen extends PageElement {
               : html`${
                   stage === 'shown'
                     ? nothing
-                    : html`<div class="progress-screen__run">${this.firstCards.map(renderCard)}</div>`
+                    : html`<div class="progress-screen__run" ${resultCards(this.firstCards)}></div>`
                 }${
                   stage === 'none'
                     ? nothing
@@ -388,20 +389,7 @@ const runLayout = { type: flowLayoutGuessing(CARDS_PER_RUN * 110) };
 const runKey = (_run: unknown, index: number) => index;
 
 function renderRun(run: readonly ResiltModel[]) {
-  return html`<div class="progress-screen__run">${run.map(renderCard)}</div>`;
-}
-
-function renderCard(result: ResiltModel) {
-  return html`<div class="progress-screen__card">
-    <div class="progress-screen__left">
-      <div class="progress-screen__category">${result.category}</div>
-      <div class="progress-screen__result">${result.result}</div>
-    </div>
-    <div class="progress-screen__right">
-      <div>${result.date}</div>
-      <div>${result.time}</div>
-    </div>
-  </div>`;
+  return html`<div class="progress-screen__run" ${resultCards(run)}></div>`;
 }
 
 customElements.define('progress-screen', ProgressScreen);
