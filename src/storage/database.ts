@@ -21,6 +21,9 @@ export const CREATE_RESULT_TABLE =
 export const CREATE_WORD_TABLE =
   'CREATE TABLE IF NOT EXISTS `WordModel` (`id` TEXT NOT NULL, `category` TEXT NOT NULL, `word` TEXT NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))';
 
+const SET_VERSION = `PRAGMA user_version = ${DATABASE_VERSION}`;
+const newSchema = [{ sql: CREATE_RESULT_TABLE }, { sql: CREATE_WORD_TABLE }, { sql: SET_VERSION }];
+
 export const NO_MIGRATION_MESSAGE =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
 
@@ -54,22 +57,22 @@ export class AppDatabase {
       const configured = connection.execute('PRAGMA foreign_keys = ON');
       const storedVersion = started(readUserVersion(connection));
       await configured;
-      if ((await storedVersion) !== DATABASE_VERSION) {
+      const stored = await storedVersion;
+      if (stored === 0) {
+        // A new file: its schema goes as one unit that commits whole, in one round trip. The file's lock keeps
+        // every other connection out, so the version just read still holds.
+        await connection.executeAtomically(newSchema);
+      } else if (stored !== DATABASE_VERSION) {
         const begun = connection.execute('BEGIN EXCLUSIVE');
         const versionInside = started(readUserVersion(connection));
         await begun;
         inTransaction = true;
         const version = await versionInside;
-        const setVersion = { sql: `PRAGMA user_version = ${DATABASE_VERSION}` };
         if (version === 0) {
-          await connection.executeAtomically([
-            { sql: CREATE_RESULT_TABLE },
-            { sql: CREATE_WORD_TABLE },
-            setVersion,
-          ]);
+          await connection.executeAtomically(newSchema);
         } else {
           if (version < 0) await upgrade(connection, version, DATABASE_VERSION, migrations);
-          await connection.execute(setVersion.sql);
+          await connection.execute(SET_VERSION);
         }
         await connection.execute('COMMIT');
         inTransaction = false;
