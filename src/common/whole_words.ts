@@ -47,12 +47,18 @@ function measureBox(element: HTMLElement): TextBox | undefined {
   return box;
 }
 
-/** The width of the widest word of `text` drawn in `box`'s font, in px. */
-function widestWord(text: string, box: TextBox, context: CanvasRenderingContext2D): number {
+/** The width of the widest word of `text` (or of its whole line) drawn in `box`'s font, in px. */
+function widestWord(
+  text: string,
+  box: TextBox,
+  context: CanvasRenderingContext2D,
+  wholeLine = false,
+): number {
   context.font = box.font;
   context.letterSpacing = box.letterSpacing;
+  const shown = box.uppercase ? text.toUpperCase() : text;
   let widest = 0;
-  for (const word of (box.uppercase ? text.toUpperCase() : text).split(/\s+/)) {
+  for (const word of wholeLine ? [shown.trim().replace(/\s+/g, ' ')] : shown.split(/\s+/)) {
     if (word) widest = Math.max(widest, context.measureText(word).width);
   }
   return widest;
@@ -64,6 +70,8 @@ export interface FitOptions {
    * at that size is left to the text's own line breaking: a long word typed by the player must stay readable.
    */
   smallest?: number;
+  /** The text stays on one line (a title that ends in an ellipsis): the whole line must fit, not only each word. */
+  oneLine?: boolean;
 }
 
 /** Sizes `element`'s text so that its widest word, drawn in `box`'s font, fits the box's room. */
@@ -71,9 +79,10 @@ function fitInto(
   element: HTMLElement,
   box: TextBox,
   context: CanvasRenderingContext2D,
-  { smallest = 0 }: FitOptions = {},
+  { smallest = 0, oneLine = false }: FitOptions = {},
 ): void {
-  const widest = widestWord(element.textContent ?? '', box, context);
+  const text = element.textContent ?? '';
+  const widest = widestWord(text, box, context, oneLine);
   // A pixel to spare: the canvas and the line may round differently.
   const scale = Math.max((box.room - 1) / widest, smallest);
   element.style.fontSize = widest <= box.room - 1 ? '' : `${box.fontSize * scale}px`;

@@ -5,6 +5,7 @@ import { ApplicationMessages } from '../../common/application_messages';
 import { tellIfFailed } from '../../common/failure_toast';
 import { Icons, appIcon } from '../../common/icons';
 import { PageElement } from '../../common/page_element';
+import { WholeWords } from '../../common/whole_words';
 import { takeTap } from '../../common/tap_focus';
 import { practiceDao, wordDao } from '../../app_stores';
 import { WordModel } from '../../storage/models/word_model';
@@ -14,6 +15,13 @@ import { TextController } from '../../widgets/text_controller';
 import { SelectGategoryBottomSheet } from './widgets/select_gategory_bottom_sheet';
 
 const styles = css`
+  /* The title's line in a box of the bar's room for it, where a line too wide for it is drawn smaller. */
+  detail-add-word-screen .detail-add-word-screen__title {
+    display: block;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    white-space: nowrap;
+  }
   detail-add-word-screen .detail-add-word-screen__delete {
     --padding-start: 0;
     --padding-end: 0;
@@ -97,6 +105,23 @@ export class DetailAddWordScreen extends PageElement {
   protected override start(): void {
     this.wordInput.addListener((text) => this.wordChanged(text));
     this.descriptionInput.addListener((text) => this.descriptionChanged(text));
+  }
+
+  // Large text: the title takes a smaller size where its line would not fit the bar beside the buttons.
+  private readonly wholeTitle = new WholeWords();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeTitle.resume();
+  }
+
+  protected override stop(): void {
+    this.wholeTitle.pause();
+  }
+
+  protected override updated(): void {
+    const title = this.querySelector<HTMLElement>('.detail-add-word-screen__title');
+    if (title) this.wholeTitle.watch([title], { oneLine: true });
   }
 
   wordChanged(text: string): void {
@@ -184,7 +209,9 @@ export class DetailAddWordScreen extends PageElement {
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
           <ion-title role="heading" aria-level="1" tabindex="-1"
-            >${isNew ? 'Add word' : 'Change the word'}</ion-title
+            ><span class="detail-add-word-screen__title"
+              >${isNew ? 'Add word' : 'Change the word'}</span
+            ></ion-title
           >
           <ion-buttons slot="end">
             ${
