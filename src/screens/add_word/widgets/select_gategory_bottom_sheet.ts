@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { css, html } from 'lit';
 import { PageElement } from '../../../common/page_element';
+import { WholeWords } from '../../../common/whole_words';
 import { WordCategoryData } from '../../../data/word_category_data';
 import '../../../widgets/qo_container';
 
@@ -22,6 +23,10 @@ const styles = css`
   select-gategory-bottom-sheet .select-gategory-bottom-sheet__list > qo-container {
     margin-bottom: calc(10 * var(--r));
     color: var(--app-text-on-second);
+  }
+  /* A box of the panel's width, in which a name too wide for it is drawn smaller. */
+  select-gategory-bottom-sheet .select-gategory-bottom-sheet__name {
+    display: block;
   }
   /* A standard bottom sheet takes at most 9/16 of the screen's height. */
   ion-modal.select-gategory-bottom-sheet {
@@ -61,6 +66,22 @@ export class SelectGategoryBottomSheet extends PageElement {
     return role === chosenRole ? data : undefined;
   }
 
+  // Large text: a category name too wide for its panel takes a smaller size rather than break.
+  private readonly wholeWords = new WholeWords();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wholeWords.resume();
+  }
+
+  protected override stop(): void {
+    this.wholeWords.pause();
+  }
+
+  protected override updated(): void {
+    this.wholeWords.watch(this.querySelectorAll<HTMLElement>('.select-gategory-bottom-sheet__name'));
+  }
+
   private choose(category: string): void {
     const sheet = this.closest('ion-modal');
     if (!sheet) throw new Error('The category sheet is not shown in a modal');
@@ -75,7 +96,9 @@ export class SelectGategoryBottomSheet extends PageElement {
         <div class="select-gategory-bottom-sheet__list">
           ${this.categories.map(
             (category) =>
-              html`<qo-container .action=${() => this.choose(category)}>${category}</qo-container>`,
+              html`<qo-container .action=${() => this.choose(category)}
+                ><span class="select-gategory-bottom-sheet__name">${category}</span></qo-container
+              >`,
           )}
         </div>
       </ion-content>`;
