@@ -77,7 +77,9 @@ export function textFaults(page: Page, { ellipsis = '' }: { ellipsis?: string } 
     };
 
     for (const node of textNodes) {
-      const element = parentOf(node);
+      // The box the text is drawn in: a slot (and any element of display: contents) draws none of its own.
+      let element = parentOf(node);
+      while (element && getComputedStyle(element).display === 'contents') element = parentOf(element);
       if (!element) continue;
       if (closestAcross(element, '.ion-page-hidden, .visually-hidden, [hidden], script, style, title'))
         continue;
