@@ -170,8 +170,13 @@ export class PracticeDao {
 
 /** Attaches the practice file and creates its table on first use, or checks its version. */
 async function openPracticeFile(connection: SqlConnection, path: string): Promise<void> {
-  await connection.attach(path, PRACTICE_SCHEMA);
-  const [row] = await connection.execute('PRAGMA practice.user_version');
+  // The version is asked for with the attach, in one round trip: the connection runs them in order.
+  const attached = connection.attach(path, PRACTICE_SCHEMA);
+  const versionRows = connection.execute('PRAGMA practice.user_version');
+  // Left unawaited when the attach fails first.
+  versionRows.catch(() => undefined);
+  await attached;
+  const [row] = await versionRows;
   const version = Number(row?.user_version);
   if (version === PRACTICE_VERSION) return;
   if (version !== 0) {
