@@ -1,3 +1,4 @@
+import { SharedTexts } from '../models/row_reading';
 import type { SqlConnection, SqlRow, SqlValue } from '../sqlite/connection';
 
 interface TableRecord {
@@ -16,7 +17,7 @@ export abstract class TableDao<T extends TableRecord> {
     protected readonly connection: SqlConnection,
     table: string,
     columns: readonly string[],
-    private readonly fromRow: (row: SqlRow) => T,
+    private readonly fromRow: (row: SqlRow, texts: SharedTexts) => T,
   ) {
     this.selectAll = `SELECT * FROM ${table}`;
     this.insert = `INSERT OR ABORT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -29,15 +30,17 @@ export abstract class TableDao<T extends TableRecord> {
    * also be handed to `parts` while it is read, run after run in order, before the answer brings all of it.
    */
   async getAll(parts?: (records: T[]) => void): Promise<T[]> {
-    if (!parts) return (await this.connection.execute(this.selectAll)).map(this.fromRow);
+    const texts = new SharedTexts();
+    const record = (row: SqlRow) => this.fromRow(row, texts);
+    if (!parts) return (await this.connection.execute(this.selectAll)).map(record);
     const records: T[] = [];
     const rows = await this.connection.execute(this.selectAll, [], (part) => {
-      const made = part.map(this.fromRow);
-      for (const record of made) records.push(record);
+      const made = part.map(record);
+      for (const each of made) records.push(each);
       parts(made);
     });
     // Each row becomes a record once: those of the parts already are.
-    for (let index = records.length; index < rows.length; index++) records.push(this.fromRow(rows[index]!));
+    for (let index = records.length; index < rows.length; index++) records.push(record(rows[index]!));
     return records;
   }
 

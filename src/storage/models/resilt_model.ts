@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../sqlite/connection';
-import { readInteger, readText } from './row_reading';
+import { readInteger, readText, SharedTexts } from './row_reading';
 import { wellFormed } from './well_formed_text';
 
 /** The result of one finished game. */
@@ -25,14 +25,15 @@ export class ResiltModel {
     ];
   }
 
-  static fromRow(row: SqlRow): ResiltModel {
+  /** `texts` shares the texts that repeat from row to row (all but the id) among the records of one read. */
+  static fromRow(row: SqlRow, texts = new SharedTexts()): ResiltModel {
     return new ResiltModel(
       readText(row, 'id'),
-      readText(row, 'date'),
-      readText(row, 'time'),
-      readText(row, 'result'),
+      texts.of(readText(row, 'date')),
+      texts.of(readText(row, 'time')),
+      texts.of(readText(row, 'result')),
       readInteger(row, 'isSingle') !== 0,
-      readText(row, 'category'),
+      texts.of(readText(row, 'category')),
     );
   }
 }

@@ -14,6 +14,21 @@ export function readText(row: SqlRow, column: string): string {
   return value;
 }
 
+/**
+ * The texts of one read, each kept once: rows come from the worker as copies, so that ten thousand results of one
+ * day would hold ten thousand equal date strings. A record keeps the first equal text this read has seen.
+ */
+export class SharedTexts {
+  private readonly seen = new Map<string, string>();
+
+  of(text: string): string {
+    const known = this.seen.get(text);
+    if (known !== undefined) return known;
+    this.seen.set(text, text);
+    return text;
+  }
+}
+
 export function readInteger(row: SqlRow, column: string): number {
   const value = row[column];
   if (typeof value === 'bigint') return value === 0n ? 0 : Number(value);

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../sqlite/connection';
-import { readText } from './row_reading';
+import { readText, SharedTexts } from './row_reading';
 import { wellFormed } from './well_formed_text';
 
 /** A word the user added. */
@@ -16,10 +16,11 @@ export class WordModel {
     return [this.id, this.category, this.word, this.description].map(wellFormed);
   }
 
-  static fromRow(row: SqlRow): WordModel {
+  /** `texts` shares a category's name among the words of one read. */
+  static fromRow(row: SqlRow, texts = new SharedTexts()): WordModel {
     return new WordModel(
       readText(row, 'id'),
-      readText(row, 'category'),
+      texts.of(readText(row, 'category')),
       readText(row, 'word'),
       readText(row, 'description'),
     );
