@@ -98,16 +98,28 @@ class ResultCards extends AsyncDirective {
     }
   }
 
-  /** The list has left the page (its run scrolled away, or the page went): its cards serve the next. */
+  /**
+   * The list has left the page (its run scrolled away, or the page went): its cards serve the next. They stay in
+   * their holder until taken, so that leaving removes nothing from a page still being drawn.
+   */
   protected override disconnected(): void {
     const holder = this.holder;
     if (!holder) return;
-    while (holder.lastElementChild) giveBack(holder.lastElementChild);
+    for (let card = holder.firstElementChild; card && spareCards.length < MOST_SPARE_CARDS;) {
+      spareCards.push(card);
+      card = card.nextElementSibling;
+    }
     this.shown = undefined;
   }
 
   protected override reconnected(): void {
-    if (this.holder) this.show();
+    const holder = this.holder;
+    if (!holder) return;
+    // Back in the page: the cards not yet taken are its own again.
+    for (let index = spareCards.length - 1; index >= 0; index--) {
+      if (spareCards[index]!.parentNode === holder) spareCards.splice(index, 1);
+    }
+    this.show();
   }
 }
 
