@@ -339,7 +339,11 @@ test('each kind of bad file is refused with its reason, and a restore cancelled 
       const told = refusal(page, message);
       await expect(told).toBeVisible();
       await expect(told).toContainText('Nothing was changed.');
-      if (name === 'not JSON') await expectNoViolations(page);
+      if (name === 'not JSON') {
+        await expectNoViolations(page);
+        // The app's dialog look, though no confirmation has been shown before it.
+        await expect(told.getByRole('button', { name: 'OK' })).toHaveCSS('color', 'rgb(0, 122, 255)');
+      }
       await told.getByRole('button', { name: 'OK' }).tap();
       await expect(told).toBeHidden();
     });

@@ -1,6 +1,5 @@
 // What the player does with backups: make one and hand it over (the share sheet, or a download), and restore one
 // (pick a file, check it, confirm, merge, tell). Any page may offer the restore: `restoreFromBackupFile`.
-import { alertController } from '@ionic/core/components';
 import { backupDao, practiceBackupDao, sharedPreferences } from '../app_stores';
 import { ApplicationMessages } from '../common/application_messages';
 import { failureCause, showToast } from '../common/failure_toast';
@@ -60,14 +59,7 @@ function download(file: File): void {
 
 /** Tells, in the app's dialog style, why a file was refused; nothing was changed. */
 async function tellRefusedFile(reason: string): Promise<void> {
-  const alert = await alertController.create({
-    mode: 'ios',
-    cssClass: 'delete-dialoga',
-    header: reason,
-    message: 'Nothing was changed.',
-    buttons: [{ text: 'OK', role: 'cancel', cssClass: 'delete-dialoga-cancel' }],
-  });
-  await alert.present();
+  await ApplicationMessages.tellDialog(reason, 'Nothing was changed.');
 }
 
 let restoring = false;

@@ -119,6 +119,19 @@ function deleteDialoga(
   return { close, dismissed };
 }
 
+/** Tells something in the app's dialog look, with one OK; settles once the dialog shows. */
+async function tellDialog(heading: string, content: string): Promise<void> {
+  addGlobalStyles(dialogStyles);
+  const alert = await alertController.create({
+    mode: 'ios',
+    cssClass: 'delete-dialoga',
+    header: heading,
+    message: content,
+    buttons: [{ text: 'OK', role: 'cancel', cssClass: 'delete-dialoga-cancel' }],
+  });
+  await alert.present();
+}
+
 /** The app's dialogs. */
 export const ApplicationMessages = {
   /**
@@ -134,4 +147,6 @@ export const ApplicationMessages = {
    * }, 'Are you sure you want to delete the word?');
    */
   deleteDialoga,
+  /** Tells `content` under `heading`, with one OK that closes the dialog. */
+  tellDialog,
 };
