@@ -34,13 +34,10 @@ export class MyApp extends PageElement {
     }
   }
 
-  /** `steps`: the first drawing, spread over several tasks while the launch screen covers the page. */
+  /** `steps`: the first drawing, while the launch screen covers the page. */
   constructor(private steps?: DrawSteps) {
     super();
   }
-
-  /** In the first drawing: the page stack's step has come. */
-  private navDue = false;
 
   protected override start(): void {
     document.title = 'Lumovale';
@@ -52,32 +49,16 @@ export class MyApp extends PageElement {
 
   protected override render() {
     if (!ScreenScale.ready) return nothing;
-    // In the first drawing, the toolkit's root and its page stack come in steps of their own.
-    if (this.steps && !this.navDue) return html`<ion-app></ion-app>`;
     return html`<ion-app><ion-nav></ion-nav></ion-app>`;
   }
 
   protected override updated(): void {
     const nav = this.querySelector('ion-nav');
-    if (!nav) {
-      const steps = this.steps;
-      if (steps && ScreenScale.ready && !this.navDue) {
-        void steps.next().then(() => {
-          this.navDue = true;
-          this.requestUpdate();
-        });
-      }
-      return;
-    }
+    if (!nav) return;
     followPages(nav);
     const steps = this.steps;
     this.steps = undefined;
-    if (!steps) {
-      void startNavigation(nav, () => new TopBarScreen());
-      return;
-    }
-    // The first page comes in a step of its own.
-    void steps.next().then(() => startNavigation(nav, () => new TopBarScreen(), new TopBarScreen(steps)));
+    void startNavigation(nav, () => new TopBarScreen(), steps && new TopBarScreen(steps));
   }
 }
 customElements.define('my-app', MyApp);

@@ -153,14 +153,12 @@ async function start(
   // Its file opens behind the statements already sent; nothing waits for it, and its store's calls wait for it.
   setPracticeDao(database.practiceDao);
   setPracticeBackupDao(database.practiceBackupDao);
-  // The launch screen covers the page while the home tab is drawn, in steps, and goes once it is. The root stays
-  // out of the layout until every step is done, so that the frames between the steps have nothing to lay out.
+  // The launch screen covers the page while the home tab is drawn, and goes once it is. The root stays out of the
+  // layout until every step is done, so that it is laid out once, whole.
   const steps = new DrawSteps();
   const root = new MyApp(steps);
   root.hidden = true;
   steps.showLater(() => (root.hidden = false));
-  // Apart from the opening's last answer, when that was long already.
-  await steps.next();
   document.body.append(root);
   void steps.finished.then(() => {
     document.getElementById('launch')?.remove();

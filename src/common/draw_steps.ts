@@ -1,46 +1,27 @@
 /**
- * The app's first drawing, while the launch screen still covers the page. The pages drawn then do their work in
- * steps, out of sight: steps run on in one task while it is short, and past that the next one runs in a task of its
- * own, so that no task holds the page for long. Then the parts are shown in stages, a frame apart, so that the
- * style and layout of each are done in a frame of their own. `finished` settles once the last stage is shown.
+ * The app's first drawing, while the launch screen covers the page. Its steps (the root, the page stack, the tab
+ * shell, home) follow one another without giving up the task: nothing of it is seen until the launch screen goes,
+ * so a task of their own per step would only let other work in between and keep the launch screen, and the taps
+ * kept on it, waiting longer. The parts held back are shown together once home is drawn, and `finished` settles.
  */
 export class DrawSteps {
   readonly finished: Promise<void>;
   private finish: () => void = () => {};
-  private taskStart = performance.now();
   private readonly stages: Array<() => void> = [];
 
   constructor() {
     this.finished = new Promise<void>((resolve) => (this.finish = resolve));
   }
 
-  /** Resolves when the next step may run: at once while this task is short, else in a task of its own. */
-  next(): Promise<void> {
-    if (performance.now() - this.taskStart < TASK_BUDGET_MS) return Promise.resolve();
-    return this.nextTask();
-  }
-
-  /** Resolves in a task of its own, for the next step. */
-  async nextTask(): Promise<void> {
-    await taskOfItsOwn();
-    this.taskStart = performance.now();
-  }
-
-  /** Adds a part to show once every step is done, a frame after the parts added before it. */
+  /** Adds a part to show once every step is done, so that it is laid out only then. */
   showLater(show: () => void): void {
     this.stages.push(show);
   }
 
-  /** Every step is done: shows the parts, one stage a frame, and then settles `finished` at once. */
+  /** Every step is done: shows the parts held back, in one frame with what follows (the launch screen going). */
   done(): void {
-    void (async () => {
-      // The last stage is shown with what follows the drawing (the launch screen going), in one frame.
-      for (const [index, show] of this.stages.entries()) {
-        if (index > 0) await afterFrame();
-        show();
-      }
-      this.finish();
-    })();
+    for (const show of this.stages) show();
+    this.finish();
   }
 }
 
@@ -65,6 +46,4 @@ export function afterFrame(): Promise<void> {
   });
 }
 
-// Work in one task before the next step gets a task of its own; a step itself may take as long again.
-const TASK_BUDGET_MS = 12;
 const HIDDEN_PAGE_FRAME_MS = 200;

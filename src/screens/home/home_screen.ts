@@ -31,9 +31,6 @@ const homeStyles = css`
     overscroll-behavior-y: contain;
     scrollbar-width: none;
   }
-  home-screen .home-screen__list[hidden] {
-    display: none;
-  }
   home-screen .home-screen__list > qo-container {
     flex: none;
   }
@@ -93,25 +90,18 @@ const homeStyles = css`
   }
 `;
 
-const CATEGORIES_PER_STEP = 3;
-
 // A panel's empty parts do nothing when tapped; it has no action, so that it is not a button around OPEN.
 
 /** The home tab: the mode of the next game and the twelve categories, each with its OPEN button. */
 export class HomeScreen extends PageElement {
   static override properties = {
     mode: { state: true },
-    shownCategories: { state: true },
-    listHidden: { state: true },
     practiseCounts: { state: true },
   };
 
   static override styles = [plainButtonStyles, focusRingStyles, touchTargetStyles, homeStyles];
 
   declare mode: Mode;
-  /** How many of the categories are drawn: all of them, but for the app's first drawing, which adds them in groups. */
-  declare shownCategories: number;
-  declare listHidden: boolean;
   /** How many words each category keeps to practise; a category that keeps none is absent. */
   declare practiseCounts: ReadonlyMap<string, number>;
   categoryNames: readonly string[] = [];
@@ -119,14 +109,10 @@ export class HomeScreen extends PageElement {
   private opening = false;
   private readonly wholeWords = new WholeWords();
 
-  /** `steps`: the app's first drawing, spread over several tasks. */
+  /** `steps`: the app's first drawing, under the launch screen. */
   constructor(private steps?: DrawSteps) {
     super();
     this.mode = singlePlayerMode;
-    this.shownCategories = steps ? -1 : Infinity;
-    // The list of categories is laid out in a frame of its own, after the rest of the app.
-    this.listHidden = steps !== undefined;
-    steps?.showLater(() => (this.listHidden = false));
     this.practiseCounts = new Map();
     this.firstDrawing = steps?.finished;
   }
@@ -170,17 +156,9 @@ export class HomeScreen extends PageElement {
     this.wholeWords.watch(
       this.querySelectorAll<HTMLElement>('.home-screen__name, .home-screen__kept, .home-screen__open'),
     );
-    const steps = this.steps;
-    if (!steps) return;
-    if (this.shownCategories >= this.categoryNames.length) {
-      this.steps = undefined;
-      steps.done();
-      return;
-    }
-    // The page's frame and mode selector come first, then the categories a few at a time.
-    void steps.next().then(() => {
-      this.shownCategories = this.shownCategories < 0 ? 0 : this.shownCategories + CATEGORIES_PER_STEP;
-    });
+    // Home, drawn whole, is the first drawing's last step.
+    this.steps?.done();
+    this.steps = undefined;
   }
 
   private readonly onModeChanged = (option: Mode) => {
@@ -236,13 +214,11 @@ export class HomeScreen extends PageElement {
   }
 
   protected override render() {
-    // The first drawing's first step is the shell's; home follows in the next ones.
-    if (this.shownCategories < 0) return nothing;
     return html`<ion-content>
       ${tabPageFrame(
         html`<type-selector .selected=${this.mode} .onChanged=${this.onModeChanged}></type-selector>
-          <div class="home-screen__list tab-page-frame__rest" ?hidden=${this.listHidden}>
-            ${this.categoryNames.slice(0, this.shownCategories).map(
+          <div class="home-screen__list tab-page-frame__rest">
+            ${this.categoryNames.map(
               (name) =>
                 html`<qo-container>
                   <div class="home-screen__row">

@@ -191,7 +191,7 @@ export class TopBarScreen extends PageElement {
     return pageTitle(this.tabTitles[this.selectedTab] ?? '');
   }
 
-  /** `steps`: the app's first drawing, which the home tab spreads over several tasks. */
+  /** `steps`: the app's first drawing, under the launch screen, which the home tab ends. */
   constructor(steps?: DrawSteps) {
     super();
     this.selectedTab = 0;
