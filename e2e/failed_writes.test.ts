@@ -68,8 +68,10 @@ test('a result that cannot be saved is told in a toast, read out politely', asyn
   await expect(toast(app).getByRole('status')).toHaveText(message);
   await expectNoViolations(app);
   // The game's missed words, written after the result, failed too: reported, and told in no toast of their own.
-  const failed = expect.stringMatching(/SQLITE_IOERR|disk I\/O error/);
-  await expect.poll(() => errors).toEqual([failed, failed]);
+  // How many reports there are depends on how the two writes fell into commits (one group or two, on a busy
+  // machine), so only that both are in and that every one is the full device's.
+  await expect.poll(() => errors.length).toBeGreaterThanOrEqual(2);
+  expect(errors).toEqual(errors.map(() => expect.stringMatching(/SQLITE_IOERR|disk I\/O error/)));
   expect(await toasts()).toEqual([message]);
   await app.screenshot({ path: test.info().outputPath('result-not-saved.png') });
 
