@@ -6,6 +6,8 @@
  * Words are measured on a canvas in the text's own font, so that no layout is forced for them; the text must be plain
  * (one font for the element's whole text).
  */
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 function measurer(): CanvasRenderingContext2D | null {
@@ -121,10 +123,10 @@ export function fitPlaceholder(field: HTMLInputElement | HTMLTextAreaElement): v
 
 /**
  * Keeps the words of a set of texts whole while their boxes change size (a resize, another text size). A text whose
- * content changes is fitted again with `refitWords`. The owner pauses it when it leaves the document and resumes it
- * when it comes back (Ionic moves pages in and out of the document as it shows them).
+ * content changes is fitted again with `refitWords`. It pauses while its host is out of the document and resumes
+ * when the host comes back (Ionic moves pages in and out of the document as it shows them).
  */
-export class WholeWords {
+export class WholeWords implements ReactiveController {
   private readonly observer = new ResizeObserver((entries) => {
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
@@ -132,6 +134,10 @@ export class WholeWords {
     }
   });
   private readonly watched = new Map<HTMLElement, FitOptions>();
+
+  constructor(host: ReactiveControllerHost) {
+    host.addController(this);
+  }
 
   /** Fits each of `elements` once it is laid out, and whenever its box changes size. */
   watch(elements: Iterable<HTMLElement>, options: FitOptions = {}): void {
@@ -143,12 +149,11 @@ export class WholeWords {
     }
   }
 
-  /** Stops following the texts while their element is out of the document; `resume` takes them up again. */
-  pause(): void {
+  hostDisconnected(): void {
     this.observer.disconnect();
   }
 
-  resume(): void {
+  hostConnected(): void {
     for (const element of this.watched.keys()) this.observer.observe(element);
   }
 }

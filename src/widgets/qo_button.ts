@@ -73,17 +73,7 @@ export class QoButton extends LitElement {
   }
 
   // Large text: a label whose word would not fit the band takes a smaller size.
-  private readonly wholeWords = new WholeWords();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wholeWords.resume();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.wholeWords.pause();
-  }
+  private readonly wholeWords = new WholeWords(this);
 
   protected override willUpdate(): void {
     this.toggleAttribute('disabled', !this.action);

@@ -117,17 +117,7 @@ export abstract class SegmentedControl<T> extends LitElement {
   }
 
   // Large text: a label whose word would not fit its option takes a smaller size.
-  private readonly wholeWords = new WholeWords();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wholeWords.resume();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.wholeWords.pause();
-  }
+  private readonly wholeWords = new WholeWords(this);
 
   protected override updated(): void {
     this.wholeWords.watch(this.renderRoot.querySelectorAll<HTMLElement>('.option'));

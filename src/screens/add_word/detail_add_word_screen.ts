@@ -108,16 +108,7 @@ export class DetailAddWordScreen extends PageElement {
   }
 
   // Large text: the title takes a smaller size where its line would not fit the bar beside the buttons.
-  private readonly wholeTitle = new WholeWords();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wholeTitle.resume();
-  }
-
-  protected override stop(): void {
-    this.wholeTitle.pause();
-  }
+  private readonly wholeTitle = new WholeWords(this);
 
   protected override updated(): void {
     const title = this.querySelector<HTMLElement>('.detail-add-word-screen__title');

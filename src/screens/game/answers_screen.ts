@@ -214,7 +214,7 @@ export class AnswersScreen extends PageElement {
   declare longAnswers: ReadonlySet<number>;
   declare wholeAnswers: ReadonlySet<number>;
 
-  private readonly wholeWords = new WholeWords();
+  private readonly wholeWords = new WholeWords(this);
   // The list's size changes with the window and the text size, and with it which answers are long.
   private readonly listSize = new ResizeObserver(() => this.findLongAnswers());
 
@@ -237,13 +237,11 @@ export class AnswersScreen extends PageElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.wholeWords.resume();
     const list = this.querySelector('.answers-screen__list');
     if (list) this.listSize.observe(list);
   }
 
   protected override stop(): void {
-    this.wholeWords.pause();
     this.listSize.disconnect();
   }
 

@@ -107,7 +107,7 @@ export class HomeScreen extends PageElement {
   categoryNames: readonly string[] = [];
   // Set from a tap on OPEN until that game has left the stack, so that a double tap opens one game.
   private opening = false;
-  private readonly wholeWords = new WholeWords();
+  private readonly wholeWords = new WholeWords(this);
 
   /** `steps`: the app's first drawing, under the launch screen. */
   constructor(private steps?: DrawSteps) {
@@ -128,7 +128,6 @@ export class HomeScreen extends PageElement {
     super.connectedCallback();
     this.shell = this.closest('top-bar-screen');
     this.shell?.addEventListener('ionViewWillEnter', this.onShellShown);
-    this.wholeWords.resume();
   }
 
   protected override start(): void {
@@ -147,7 +146,6 @@ export class HomeScreen extends PageElement {
   }
 
   protected override stop(): void {
-    this.wholeWords.pause();
     this.shell?.removeEventListener('ionViewWillEnter', this.onShellShown);
     this.shell = null;
   }

@@ -67,16 +67,7 @@ export class SelectGategoryBottomSheet extends PageElement {
   }
 
   // Large text: a category name too wide for its panel takes a smaller size rather than break.
-  private readonly wholeWords = new WholeWords();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wholeWords.resume();
-  }
-
-  protected override stop(): void {
-    this.wholeWords.pause();
-  }
+  private readonly wholeWords = new WholeWords(this);
 
   protected override updated(): void {
     this.wholeWords.watch(this.querySelectorAll<HTMLElement>('.select-gategory-bottom-sheet__name'));

@@ -13,7 +13,7 @@ export class GameWordContainer extends LitElement {
 
   declare description: string;
 
-  private readonly wholeWords = new WholeWords();
+  private readonly wholeWords = new WholeWords(this);
 
   static override styles = css`
     :host {
@@ -46,16 +46,6 @@ export class GameWordContainer extends LitElement {
   constructor() {
     super();
     this.description = '';
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wholeWords.resume();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.wholeWords.pause();
   }
 
   protected override updated(): void {
