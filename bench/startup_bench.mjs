@@ -6,7 +6,11 @@
 //   frame's callback has run: the page answers), on the launch screen's home or the app's own;
 // - the app's own home up: the launch screen gone and the app's home in its place (the floor's is its only one);
 // - game shown: OPEN tapped the moment home is visible, until the game's first clue is painted and its page has
-//   come to rest (the floor has no game: the ratio is to the floor's home);
+//   come to rest: its transition onto the stack played to its end (the floor has no game: the ratio is to the
+//   floor's home);
+// - game in the page, nothing moving: the same, until the game's page is in the document with its first clue and no
+//   animation runs; this comes before its transition, while Ionic still keeps the page invisible (the game shown
+//   was measured so until now);
 // - NEXT: an answer typed, NEXT tapped, until the next clue is painted; the floor's button swaps a text.
 // Each run's own ratios are the figures to read; the machine's swings between runs move them far less than the
 // times themselves. With a reference checkout (BENCH_REFERENCE=DIR, see reference.mjs) it is measured too, in
@@ -82,10 +86,17 @@ function measureInPage() {
           animation.playState === 'running' &&
           animation.effect?.target?.getRootNode()?.host?.localName !== 'ion-ripple-effect',
       );
+  // Ionic keeps a page it has put on the stack invisible until its transition begins.
+  let drawn = false;
   const gameCheck = () => {
-    const progress = document.querySelector('game-screen .game-screen__progress');
+    const game = document.querySelector('game-screen');
+    const progress = game?.querySelector('.game-screen__progress');
     if (progress && /^1\//.test(progress.textContent ?? '') && !pageMoving()) {
-      return afterPaint((at) => window.benchGame({ at }));
+      if (!drawn) {
+        drawn = true;
+        afterPaint((at) => window.benchDrawn({ at }));
+      }
+      if (!game.classList.contains('ion-page-invisible')) return afterPaint((at) => window.benchGame({ at }));
     }
     requestAnimationFrame(gameCheck);
   };
@@ -117,12 +128,15 @@ async function runOnce(build) {
   let homeShown;
   let liveShown;
   let gameShown;
+  let gameDrawn;
   const home = new Promise((resolve) => (homeShown = resolve));
   const live = new Promise((resolve) => (liveShown = resolve));
   const game = new Promise((resolve) => (gameShown = resolve));
+  const drawn = new Promise((resolve) => (gameDrawn = resolve));
   await context.exposeBinding('benchHome', (_, result) => homeShown(result));
   await context.exposeBinding('benchLive', (_, result) => liveShown(result));
   await context.exposeBinding('benchGame', (_, result) => gameShown(result));
+  await context.exposeBinding('benchDrawn', (_, result) => gameDrawn(result));
   await context.addInitScript(measureInPage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -148,6 +162,7 @@ async function runOnce(build) {
     await page.touchscreen.tap(shown.x, shown.y);
     result.live = (await live).at;
     result.game = (await game).at;
+    result.drawn = (await drawn).at;
     result.next = [];
     for (let tap = 0; tap < NEXT_TAPS; tap++) {
       await page.locator('game-screen qo-text-filed input').fill('x');
@@ -191,6 +206,7 @@ try {
       ['home visible, a tap reaching it', 'home', 'home'],
       ["the app's own home up", 'live', 'home'],
       ['game shown after the first tap', 'game', 'home'],
+      ['  game in the page, nothing moving', 'drawn', 'home'],
       ['NEXT to the next clue painted', 'next', 'next'],
     ];
     for (const [name, key, floorKey] of rows) {
