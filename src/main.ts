@@ -17,7 +17,7 @@ import { browserPlatform } from './storage/sqlite/browser_platform';
 import { databaseFileName } from './storage/storage_names';
 import { databaseExisted, noteDatabaseExists, restoreAtStartAsked } from './startup/database_marker';
 import { showDataRemovedNotice } from './startup/data_removed_notice';
-import { carryOutLaunchTaps, launchTapsSoFar } from './startup/launch_home';
+import { carryOutLaunchTaps, followLaunchTaps, launchTapsSoFar } from './startup/launch_home';
 import { tellingStartupFailure } from './startup/startup_failure_screen';
 import { checkStorageUsable } from './startup/startup_problem';
 
@@ -121,10 +121,14 @@ async function start(
   mayComeUp: Promise<boolean>,
 ): Promise<void> {
   let toolkitPrepared: Promise<void> | undefined;
+  let stopFollowingTaps = () => {};
   const prepareToolkit = () =>
     (toolkitPrepared ??= ui().then((loaded) => {
       loaded.prepareToolkit();
-      loaded.loadPagesTapped(launchTapsSoFar());
+      // The pages tapped so far, and those tapped until the app is up, load while the database opens.
+      const loadTapped = () => loaded.loadPagesTapped(launchTapsSoFar());
+      loadTapped();
+      stopFollowingTaps = followLaunchTaps(loadTapped);
     }));
   // A failure there is told where startup waits for it, after the open.
   const services = registerNativeServices(early, () => void prepareToolkit().catch(() => undefined));
@@ -161,6 +165,7 @@ async function start(
   steps.showLater(() => (root.hidden = false));
   document.body.append(root);
   void steps.finished.then(() => {
+    stopFollowingTaps();
     document.getElementById('launch')?.remove();
     if (restored !== undefined) {
       const told = restored;

@@ -13,6 +13,17 @@ export function launchTapsSoFar(): readonly LaunchTap[] {
   return [...(script?.launchTaps ?? [])];
 }
 
+/**
+ * Calls `kept` after each tap that the page's first script keeps from now on (its listener comes first), until the
+ * returned function is called. A tap can reach the page long after it was made, behind the evaluation of the app's
+ * modules.
+ */
+export function followLaunchTaps(kept: () => void): () => void {
+  const listener = () => kept();
+  document.addEventListener('click', listener, true);
+  return () => document.removeEventListener('click', listener, true);
+}
+
 /** The taps made on the launch screen's home so far, taken once: later calls give none. */
 function takeLaunchTaps(): LaunchTap[] {
   const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
