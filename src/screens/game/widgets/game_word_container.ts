@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type PropertyValues } from 'lit';
 import { WholeWords, refitWords } from '../../../common/whole_words';
 
 /**
@@ -48,11 +48,13 @@ export class GameWordContainer extends LitElement {
     this.description = '';
   }
 
-  protected override updated(): void {
+  protected override updated(changed: PropertyValues<this>): void {
     const text = this.renderRoot.querySelector<HTMLElement>('.text');
     if (!text) return;
-    // The card keeps its width from one description to the next: the last measure of it holds.
-    refitWords(text);
+    // The first description is fitted once the card is laid out (watching it does that), so that no layout is
+    // forced while the page is being made. The card keeps its width from one description to the next: the last
+    // measure of it holds.
+    if (changed.get('description') !== undefined) refitWords(text);
     this.wholeWords.watch([text]);
   }
 
