@@ -44,6 +44,15 @@ export class PageElement extends LitElement {
     this.stop();
   }
 
+  /**
+   * Ionic waits for this before it goes on with a page it has just put in the document, and takes the page as
+   * ready: its first drawing done. Without it Ionic waits a frame for the page, and another for its Ionic parts
+   * (whose first drawing is queued before Ionic's next step anyway), before the page's transition can begin.
+   */
+  componentOnReady(): Promise<this> {
+    return this.updateComplete.then(() => this);
+  }
+
   /** The page's name, for the document's title while it is the top page; none keeps the app's name alone. */
   get pageTitle(): string | undefined {
     return undefined;
