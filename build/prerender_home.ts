@@ -3,14 +3,19 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.mjs';
 import { LAUNCH_HOME_CLASS } from '../src/startup/launch_home.ts';
+import { usedStyles, withUsedStyles } from './used_styles.ts';
 
 const DRAW_TIMEOUT_MS = 30_000;
 
 /** Where the launch screen's home goes in index.html. */
 const MARK = '<!-- launch home -->';
+/** The element that holds it. */
+const HOME_START = `<div class="${LAUNCH_HOME_CLASS}">`;
+/** The copy of the document's styles that the home inherits from the page. */
+const PAGE_STYLES_ID = 'launch-home-styles';
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -141,26 +146,40 @@ function renameElements({ html, css, pageCss }: Snapshot): Snapshot {
   return { html: markup, css: styles, pageCss };
 }
 
-async function drawHome(dir: string, base: string): Promise<Snapshot> {
+/** A browser on the built folder, for `use` to open its pages in. */
+async function withBuiltPages<T>(
+  dir: string,
+  base: string,
+  use: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("No Chromium found (set CHROMIUM_PATH) to draw the launch screen's home");
   const server = await serveFolder(dir, base);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-    });
+    const { port } = server.address() as AddressInfo;
+    return await use(browser, `http://127.0.0.1:${port}${base}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function drawHome(browser: Browser, url: string): Promise<Snapshot> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+  });
+  try {
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
     });
-    const { port } = server.address() as AddressInfo;
-    await page.goto(`http://127.0.0.1:${port}${base}`);
+    await page.goto(url);
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -175,8 +194,24 @@ async function drawHome(dir: string, base: string): Promise<Snapshot> {
       clearTimeout(timer);
     }
   } finally {
-    await browser.close();
-    server.close();
+    await context.close();
+  }
+}
+
+/** The page at `url` as written, its home's styles holding only the rules they need (see used_styles.ts). */
+async function trimHomeStyles(browser: Browser, url: string, html: string): Promise<string> {
+  // The page as it is before any script runs, which is how the launch screen shows it.
+  const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const styles = await page.evaluate(usedStyles, {
+      pageStylesId: PAGE_STYLES_ID,
+      homeClass: LAUNCH_HOME_CLASS,
+    });
+    return withUsedStyles(html, styles, PAGE_STYLES_ID, HOME_START);
+  } finally {
+    await context.close();
   }
 }
 
@@ -203,20 +238,21 @@ export function prerenderHome(): Plugin {
         const page = resolve(dir, 'index.html');
         const html = await readFile(page, 'utf8');
         if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK}`);
-        const home = await drawHome(dir, base);
-        // The home lives in a shadow root of its own: the styles the app adds to the document as it starts then
-        // restyle the app alone, not the home drawn out with it.
-        await writeFile(
-          page,
-          html
-            .replace('</head>', () => `<style id="launch-home-styles">${home.pageCss}</style>\n</head>`)
+        const written = await withBuiltPages(dir, base, async (browser, url) => {
+          const home = await drawHome(browser, url);
+          // The home lives in a shadow root of its own: the styles the app adds to the document as it starts then
+          // restyle the app alone, not the home drawn out with it.
+          const drawn = html
+            .replace('</head>', () => `<style id="${PAGE_STYLES_ID}">${home.pageCss}</style>\n</head>`)
             .replace(
               MARK,
               () =>
-                `<div class="${LAUNCH_HOME_CLASS}"><template shadowrootmode="open">` +
-                `<style>${home.css}</style>${home.html}</template></div>`,
-            ),
-        );
+                `${HOME_START}<template shadowrootmode="open"><style>${home.css}</style>${home.html}</template></div>`,
+            );
+          await writeFile(page, drawn);
+          return trimHomeStyles(browser, url, drawn);
+        });
+        await writeFile(page, written);
       },
     },
   };
