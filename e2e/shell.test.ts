@@ -267,6 +267,30 @@ test.describe('page stack', () => {
   });
 });
 
+test.describe('page stack, with a page that cannot be drawn', () => {
+  test.use({ allowedPageErrors: [/The test page cannot be drawn/] });
+
+  test('it is put on the stack all the same, its failure reported once, and the stack goes on', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await harness(page).startApp();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await harness(page).pushFailingPage('broken');
+    await expect.poll(() => errors).toEqual(['The test page cannot be drawn']);
+    await expect(page.locator('ion-nav > #broken')).toHaveCount(1);
+    await harness(page).pushTestPage('next');
+    await expect(page.locator('#next')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#next')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('#broken')).toHaveCount(0);
+    await expect(shownShell(page)).toBeVisible();
+    expect(errors).toEqual(['The test page cannot be drawn']);
+  });
+});
+
 test.describe('page stack, with its transitions', () => {
   test('a back action before an opening dialog has its entry closes the dialog, and the next pops the page', async ({
     page,

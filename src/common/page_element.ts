@@ -47,11 +47,22 @@ export class PageElement extends LitElement {
   /**
    * Ionic waits for this before it goes on with a page it has just put in the document, and takes the page as
    * ready: its first drawing done. Without it Ionic waits a frame for the page, and another for its Ionic parts
-   * (whose first drawing is queued before Ionic's next step anyway), before the page's transition can begin.
+   * (whose first drawing is queued before Ionic's next step anyway), before the page's transition can begin. A
+   * first drawing that failed lets Ionic go on all the same, as the frame did (else the page stack would wait for
+   * ever); the failure still reaches the console unhandled, once.
    */
   componentOnReady(): Promise<this> {
-    return this.updateComplete.then(() => this);
+    this.firstDrawn ??= this.updateComplete.then(
+      () => this,
+      (error: unknown) => {
+        void Promise.reject(error);
+        return this;
+      },
+    );
+    return this.firstDrawn;
   }
+
+  private firstDrawn: Promise<this> | undefined;
 
   /** The page's name, for the document's title while it is the top page; none keeps the app's name alone. */
   get pageTitle(): string | undefined {

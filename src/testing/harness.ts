@@ -3,6 +3,7 @@
 import { html, render, type TemplateResult } from 'lit';
 import { AppNav } from '../common/app_nav';
 import { ApplicationMessages, type DeleteDialog } from '../common/application_messages';
+import { PageElement } from '../common/page_element';
 import { ScreenScale } from '../common/screen_scale';
 import { unfocusOnEmptyTap } from '../common/tap_focus';
 import { prepareToolkit } from '../common/toolkit';
@@ -39,6 +40,20 @@ const record = (call: string) => recorded.push(call);
 const controllers = new Map<string, TextController>();
 const pushed = new Map<string, { element: HTMLElement; left: boolean }>();
 let lastDialog: DeleteDialog | undefined;
+
+/** A page whose drawing fails. */
+class FailingTestPage extends PageElement {
+  protected override render(): never {
+    throw new Error('The test page cannot be drawn');
+  }
+}
+customElements.define('failing-test-page', FailingTestPage);
+
+function pushKept(page: HTMLElement, id: string): void {
+  const entry = { element: page, left: false };
+  pushed.set(id, entry);
+  void AppNav.pushPage(page, shownShell()).then(() => (entry.left = true));
+}
 
 function controllerOf(id: string): TextController {
   let controller = controllers.get(id);
@@ -152,9 +167,13 @@ const harness: TestHarness = {
       </ion-buttons><ion-title></ion-title></ion-toolbar></ion-header><ion-content></ion-content>`;
     const title = page.querySelector('ion-title');
     if (title) title.textContent = id;
-    const entry = { element: page, left: false };
-    pushed.set(id, entry);
-    void AppNav.pushPage(page, shownShell()).then(() => (entry.left = true));
+    pushKept(page, id);
+  },
+
+  pushFailingPage(id) {
+    const page = new FailingTestPage();
+    page.id = id;
+    pushKept(page, id);
   },
 
   hasLeft: (id) => pushed.get(id)?.left === true,

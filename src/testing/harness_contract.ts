@@ -71,6 +71,8 @@ export interface TestHarness {
   startApp(): Promise<void>;
   /** Pushes a page with a title bar and a back button over the shown page; its element has id `id`. */
   pushTestPage(id: string): void;
+  /** Pushes, with id `id`, a page of the app's own kind whose first drawing fails. */
+  pushFailingPage(id: string): void;
   /** Whether the promise of the push of page `id` has settled (the page has left the stack). */
   hasLeft(id: string): boolean;
   /** Replaces page `id`, the top page, with a new tab shell. */
