@@ -41,6 +41,8 @@ describe('the result record', () => {
     [new Date(2025, 2, 5, 0, 3, 9), '05.03.2025', '03:09 AM'],
     [new Date(2024, 11, 31, 12, 0, 0), '31.12.2024', '00:00 PM'],
     [new Date(2024, 0, 1, 11, 59, 59), '01.01.2024', '59:59 AM'],
+    [new Date(2024, 0, 1, 0, 0, 0), '01.01.2024', '00:00 AM'],
+    [new Date(999, 6, 4, 23, 5, 6), '04.07.0999', '05:06 PM'],
   ])('is dated %s as %s %s', (now, date, time) => {
     const record = buildResultRecord(single, now, () => 'id');
     expect([record.date, record.time]).toEqual([date, time]);
