@@ -1,5 +1,5 @@
-import { css, html, type TemplateResult } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { css, type TemplateResult } from 'lit';
+import { html, unsafeStatic } from 'lit/static-html.js';
 import homeSvg from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import queryStatsSvg from '@material-symbols/svg-400/outlined/query_stats-fill.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
@@ -43,5 +43,7 @@ export const appIconStyles = css`
  */
 export function appIcon(icon: AppIcon, className = ''): TemplateResult {
   addGlobalStyles(appIconStyles);
-  return html`<span class="app-icon ${className}" aria-hidden="true">${unsafeHTML(icon)}</span>`;
+  // The markup is part of the template, one per glyph, which each icon drawn copies: not parsed again for each
+  // (a list of answers draws one per row, a page one per opening).
+  return html`<span class="app-icon ${className}" aria-hidden="true">${unsafeStatic(icon)}</span>`;
 }
