@@ -132,7 +132,14 @@ export class QoTextFiled extends LitElement {
 
   private listen(): void {
     this.unlisten?.();
-    this.unlisten = this.isConnected ? this.controller?.addListener(() => this.requestUpdate()) : undefined;
+    this.unlisten = this.isConnected
+      ? this.controller?.addListener((text) => this.textChanged(text))
+      : undefined;
+  }
+
+  // Typed text is in the field already: only a text set by code (a clear, say) needs drawing.
+  private textChanged(text: string): void {
+    if (text !== this.observedField?.value) this.requestUpdate();
   }
 
   protected override render() {
