@@ -128,10 +128,22 @@ export function fitPlaceholder(field: HTMLInputElement | HTMLTextAreaElement): v
  */
 export class WholeWords implements ReactiveController {
   private readonly observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const element = entry.target as HTMLElement;
-      fitWords(element, this.watched.get(element));
-    }
+    const context = measurer();
+    if (!context) return;
+    // A text without a box (its page hidden under another) keeps its fit for when it shows again.
+    const shown = entries
+      .filter(({ contentRect }) => contentRect.width > 0 || contentRect.height > 0)
+      .map((entry) => entry.target as HTMLElement);
+    // Each text's own size back first, then all boxes read, then all fits written: one layout for the lot, where
+    // a reset and a read in turn for each text laid the page out again for each.
+    for (const element of shown) element.style.fontSize = '';
+    const measured = shown.map((element) => readBox(element));
+    shown.forEach((element, index) => {
+      const box = measured[index];
+      if (!box) return;
+      boxes.set(element, box);
+      fitInto(element, box, context, this.watched.get(element));
+    });
   });
   private readonly watched = new Map<HTMLElement, FitOptions>();
 
