@@ -152,7 +152,7 @@ try {
   );
   if (reference) console.log(`reference: ${reference}`);
   console.log('');
-  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2).padStart(9);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(3).padStart(9);
   const [first, second] = [`games 2-${GAMES + 1}`, `games ${GAMES + 2}-${2 * GAMES + 1}`];
   console.log(
     `${'heap MB'.padEnd(28)}${'after 1'.padStart(9)}${`+${first}`.padStart(14)}${`+${second}`.padStart(15)}`,
