@@ -95,6 +95,25 @@ async function snapshotHome(): Promise<Snapshot> {
   ];
   for (const ripple of ripples(root)) ripple.remove();
   collect(root);
+  // The templates' line breaks and indents between elements draw nothing where no line of text holds them: in a
+  // flex or grid container, or between block boxes. Left out, the page has fewer nodes to read.
+  const inline = (node: Node | null) =>
+    node instanceof Element ? getComputedStyle(node).display.startsWith('inline') : node !== null;
+  const unseenSpace = (text: Text) => {
+    const parent = text.parentElement;
+    if (!parent || !/^\s*\n\s*$/.test(text.data)) return false;
+    const style = getComputedStyle(parent);
+    if (!['normal', 'nowrap'].includes(style.whiteSpace)) return false;
+    if (/flex|grid/.test(style.display)) return true;
+    return !inline(text.previousSibling) && !inline(text.nextSibling);
+  };
+  const spaces = (scope: Node): Text[] =>
+    [...scope.childNodes].flatMap((node) => [
+      ...(node instanceof Text && unseenSpace(node) ? [node] : []),
+      ...(node instanceof Element && node.shadowRoot ? spaces(node.shadowRoot) : []),
+      ...spaces(node),
+    ]);
+  for (const space of spaces(root)) space.remove();
   for (const shadow of shadowRoots) {
     const css = shadow.adoptedStyleSheets.map(sheetText).join('\n');
     if (!css) continue;
