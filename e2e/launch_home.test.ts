@@ -3,9 +3,53 @@
 import type { Page } from '@playwright/test';
 import { expect, shownShell, tab, test, withoutAnimations } from './support/app';
 import { expectNoViolations } from './support/axe';
-import { gamePage } from './support/game';
+import { catalogueOf, gamePage } from './support/game';
 import { homePage, selectedMode } from './support/home';
 import { holdApp, launchMode, launchOpen, launchScreen, launchTab } from './support/launch';
+
+/** The game page as it is in the first frame the page stack shows it (no longer kept invisible). */
+interface FirstShownGame {
+  /** The animations with a duration running on the page or inside it. */
+  moving: number;
+  opacity: string;
+  transform: string;
+  /** The clue on its card. */
+  clue: string;
+}
+
+/** Watches frame by frame for the next game page to be shown, and gives how it is in that frame. */
+function nextGameFirstShown(page: Page): Promise<FirstShownGame> {
+  return page.evaluate(
+    () =>
+      new Promise<FirstShownGame>((resolve) => {
+        const look = () => {
+          const game = document.querySelector('ion-nav > game-screen');
+          if (!game || game.classList.contains('ion-page-invisible')) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const moving = document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return (
+              animation.playState === 'running' &&
+              Number(animation.effect?.getTiming().duration ?? 0) > 0 &&
+              target instanceof Element &&
+              (target === game || game.contains(target))
+            );
+          });
+          const card = game.querySelector('game-word-container');
+          const style = getComputedStyle(game);
+          resolve({
+            moving: moving.length,
+            opacity: style.opacity,
+            transform: style.transform,
+            clue: (card?.shadowRoot ?? card)?.querySelector('.text')?.textContent?.trim() ?? '',
+          });
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
 
 /** Collects the console's warnings and errors of `page`. */
 function consoleProblems(page: Page): string[] {
@@ -95,6 +139,37 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
     await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
     await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
     await expect(gamePage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('with the page transitions on', () => {
+  test('a kept OPEN shows its game at rest at once, an OPEN on the live home slides it in, and back shows home', async ({
+    page,
+  }) => {
+    const [first] = catalogueOf('Animals');
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await launchOpen(page, 'Animals').tap();
+    const shown = nextGameFirstShown(page);
+    app.release();
+    // Already at rest, its first clue in, in the first frame it is shown.
+    expect(await shown).toEqual({ moving: 0, opacity: '1', transform: 'none', clue: first?.description });
+    const game = gamePage(page);
+    await expect(game.getByRole('heading', { level: 1 })).toHaveText('Animals');
+    await expect(game.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(game.getByRole('status')).toHaveText(first?.description ?? '');
+    await expect(launchScreen(page)).toHaveCount(0);
+    await expectNoViolations(page);
+
+    await game.locator('ion-back-button').tap();
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(homePage(page)).toBeVisible();
+    await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
+
+    const slid = nextGameFirstShown(page);
+    await homePage(page).getByRole('button', { name: 'Open Animals', exact: true }).tap();
+    expect((await slid).moving, 'the page transition').toBeGreaterThan(0);
+    await expect(gamePage(page).getByRole('status')).toHaveText(first?.description ?? '');
   });
 });
 

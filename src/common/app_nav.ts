@@ -54,12 +54,13 @@ class NavigationHistory {
     return new Promise((resolve) => this.leaving.set(page, resolve));
   }
 
-  async push(page: HTMLElement): Promise<void> {
+  async push(page: HTMLElement, animated: boolean): Promise<void> {
     // The entry comes first, so that a back action during the transition already finds it.
     this.depth += 1;
     window.history.pushState({ [stateKey]: this.depth }, '');
     try {
-      await this.nav.push(page);
+      // Without options the toolkit's setting holds (none under reduced motion); `animated: undefined` would not.
+      await this.nav.push(page, undefined, animated ? undefined : { animated: false });
     } finally {
       await this.reconcile();
     }
@@ -210,13 +211,18 @@ function stackOf(context: Element): NavigationHistory {
  */
 export const AppNav = {
   /**
-   * Opens `page` on top of the stack with the standard transition. The promise settles when the page has left the
-   * stack again (closed by the back action, by `pop`, or replaced); it rejects if the page could not be opened.
+   * Opens `page` on top of the stack with the standard transition, or at rest at once if `animated` is false. The
+   * promise settles when the page has left the stack again (closed by the back action, by `pop`, or replaced); it
+   * rejects if the page could not be opened.
    */
-  pushPage(page: HTMLElement, context: Element): Promise<void> {
+  pushPage(
+    page: HTMLElement,
+    context: Element,
+    { animated = true }: { animated?: boolean } = {},
+  ): Promise<void> {
     const stack = stackOf(context);
     const left = stack.whenLeft(page);
-    return stack.run(() => stack.push(page)).then(() => left);
+    return stack.run(() => stack.push(page, animated)).then(() => left);
   },
 
   /**

@@ -3,6 +3,7 @@
 // each once, when the app is up.
 import type { EarlyPageScript, LaunchTap } from './early_page_script';
 import { EARLY_WORKER_SCRIPT_ID } from '../storage/sqlite/worker_start_script.ts';
+import { clickForWaitedTap } from '../common/waited_taps.ts';
 
 /** The class of the launch screen's home. */
 export const LAUNCH_HOME_CLASS = 'launch-home';
@@ -50,7 +51,13 @@ function controlFor(root: HTMLElement, { role, name }: LaunchTap): HTMLElement |
   return candidates[0];
 }
 
-/** Carries out the taps made on the launch screen's home on the app's own controls, in order. */
+/**
+ * Carries out the taps made on the launch screen's home on the app's own controls, in order; a page they open is
+ * shown without its transition.
+ */
 export function carryOutLaunchTaps(root: HTMLElement): void {
-  for (const tap of takeLaunchTaps()) controlFor(root, tap)?.click();
+  for (const tap of takeLaunchTaps()) {
+    const control = controlFor(root, tap);
+    if (control) clickForWaitedTap(control);
+  }
 }

@@ -6,6 +6,7 @@ import { singlePlayerMode, type Mode } from '../../common/mode';
 import { WholeWords } from '../../common/whole_words';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
+import { isWaitedTap } from '../../common/waited_taps';
 import { tabPageFrame } from '../../common/tab_page_frame';
 import { WordCategoryData } from '../../data/word_category_data';
 import '../../widgets/qo_container';
@@ -183,9 +184,11 @@ export class HomeScreen extends PageElement {
     if (this.opening) return;
     this.opening = true;
     const isSingle = this.mode === singlePlayerMode;
+    // A tap kept on the launch screen has waited for the app already: its game comes without the slide.
+    const animated = !isWaitedTap(event);
     const push = async (module: NonNullable<typeof gamePage.module>) => {
       const game = await make(module, isSingle);
-      if (game) await AppNav.pushPage(game, this);
+      if (game) await AppNav.pushPage(game, this, { animated });
       else this.readPractiseCounts();
     };
     // The game's module loads once home is up; a tap before it is in opens the game when it is.
