@@ -1,10 +1,11 @@
 // The launch screen is the home tab, drawn into the page by the build: painted before any module runs, the same
 // pixels as the live home, and taking taps that the app carries out once it is up.
 import type { Page } from '@playwright/test';
-import { expect, shownShell, tab, test, withoutAnimations } from './support/app';
+import { expect, openApp, shownShell, tab, test, withoutAnimations } from './support/app';
 import { expectNoViolations } from './support/axe';
-import { catalogueOf, gamePage } from './support/game';
-import { homePage, selectedMode } from './support/home';
+import { answerAll, catalogueOf, gamePage, leaveResult, openGame } from './support/game';
+import { categoryNames, homePage, practiseCount, selectedMode } from './support/home';
+import { chooseWordsInGame } from './support/settings';
 import { holdApp, launchMode, launchOpen, launchScreen, launchTab } from './support/launch';
 
 /** The game page as it is in the first frame the page stack shows it (no longer kept invisible). */
@@ -117,6 +118,32 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
     await expect(selectedMode(page)).toHaveText('WITH A FRIEND');
     await expect(homePage(page)).toBeVisible();
     await expect(gamePage(page)).toHaveCount(0);
+  });
+
+  test('back from the game of a kept OPEN shows home whole, with the words kept to practise', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chooseWordsInGame(page, '10');
+    await tab(page, 'HOME').tap();
+    await openGame(page, 'Animals');
+    await answerAll(page);
+    await leaveResult(page);
+    await expect(practiseCount(page, 'Animals')).toHaveText('10 to practise');
+    const names = await categoryNames(page).allTextContents();
+    expect(names).toHaveLength(12);
+
+    const app = await holdApp(page);
+    await page.reload({ waitUntil: 'commit' });
+    await launchOpen(page, 'Colors').tap();
+    app.release();
+    await expect(gamePage(page).locator('ion-title')).toHaveText('Colors');
+    await gamePage(page).locator('ion-back-button').tap();
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(categoryNames(page)).toHaveText(names);
+    await expect(practiseCount(page, 'Animals')).toHaveText('10 to practise');
+    await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
+    await expectNoViolations(page);
   });
 
   test('PROGRESS: the progress tab is shown', async ({ page }) => {
