@@ -4,7 +4,8 @@
 // mid-range phone). Figures, from navigation:
 // - home visible: twelve OPEN buttons laid out and a tap on the first reaching one of them (a task queued from a
 //   frame's callback has run: the page answers), on the launch screen's home or the app's own;
-// - the app's own home up: the launch screen gone and the app's home in its place (the floor's is its only one);
+// - the app's own home up: the launch screen gone and the app's home in its place, or the game of the OPEN tapped on
+//   the launch screen (the floor's home is its only one);
 // - game shown: OPEN tapped the moment home is visible, until the game's first clue is painted and its page has
 //   come to rest: its transition onto the stack played to its end (the floor has no game: the ratio is to the
 //   floor's home);
@@ -71,9 +72,14 @@ function measureInPage() {
     }
     requestAnimationFrame(homeCheck);
   };
-  // The app's own home, once the launch screen has gone (at once on a page without one).
+  // The app's own home, once the launch screen has gone (at once on a page without one); or the game that OPEN tapped
+  // on the launch screen opened in its place, which covers home from its first frame (home is drawn whole after it).
+  const gameInPlace = () => {
+    const game = document.querySelector('game-screen');
+    return game !== null && !game.classList.contains('ion-page-invisible');
+  };
   const liveCheck = () => {
-    if (!document.getElementById('launch') && opensIn(document)) {
+    if (!document.getElementById('launch') && (opensIn(document) || gameInPlace())) {
       return afterPaint((at) => window.benchLive({ at }));
     }
     requestAnimationFrame(liveCheck);
