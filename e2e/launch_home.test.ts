@@ -16,6 +16,10 @@ interface FirstShownGame {
   transform: string;
   /** The clue on its card. */
   clue: string;
+  /** Whether the card is what a tap on its centre reaches (the game above the page beneath). */
+  onTop: boolean;
+  /** Whether the title bar shows the back button. */
+  back: boolean;
 }
 
 /** Watches frame by frame for the next game page to be shown, and gives how it is in that frame. */
@@ -40,7 +44,12 @@ function nextGameFirstShown(page: Page): Promise<FirstShownGame> {
           });
           const card = game.querySelector('game-word-container');
           const style = getComputedStyle(game);
+          const box = card?.getBoundingClientRect();
+          const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const back = game.querySelector('ion-back-button');
           resolve({
+            onTop: !!hit && (hit === card || !!card?.contains(hit) || !!card?.shadowRoot?.contains(hit)),
+            back: !!back && getComputedStyle(back).display !== 'none',
             moving: moving.length,
             opacity: style.opacity,
             transform: style.transform,
@@ -180,7 +189,14 @@ test.describe('with the page transitions on', () => {
     const shown = nextGameFirstShown(page);
     app.release();
     // Already at rest, its first clue in, in the first frame it is shown.
-    expect(await shown).toEqual({ moving: 0, opacity: '1', transform: 'none', clue: first?.description });
+    expect(await shown).toEqual({
+      moving: 0,
+      opacity: '1',
+      transform: 'none',
+      clue: first?.description,
+      onTop: true,
+      back: true,
+    });
     const game = gamePage(page);
     await expect(game.getByRole('heading', { level: 1 })).toHaveText('Animals');
     await expect(game.getByRole('heading', { level: 1 })).toBeFocused();

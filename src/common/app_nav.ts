@@ -60,10 +60,25 @@ class NavigationHistory {
     window.history.pushState({ [stateKey]: this.depth }, '');
     try {
       // Without options the toolkit's setting holds (none under reduced motion); `animated: undefined` would not.
-      await this.nav.push(page, undefined, animated ? undefined : { animated: false });
+      const pushed = this.nav.push(page, undefined, animated ? undefined : { animated: false });
+      if (!animated) void this.showOnceDrawn(page);
+      await pushed;
     } finally {
       await this.reconcile();
     }
+  }
+
+  /**
+   * Shows a page pushed without a transition in the frame it is drawn in: the toolkit's own step, which has nothing
+   * to animate, begins only in the next frame. The page takes the look that step gives it: above the page beneath,
+   * with its back button.
+   */
+  private async showOnceDrawn(page: HTMLElement): Promise<void> {
+    await (page as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    if (page.parentElement !== this.nav || !page.classList.contains('ion-page-invisible')) return;
+    page.classList.add('can-go-back');
+    page.style.zIndex = '101';
+    page.classList.remove('ion-page-invisible');
   }
 
   async replaceTop(page: HTMLElement): Promise<void> {
