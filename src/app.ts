@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { startNavigation } from './common/app_nav';
 import type { DrawSteps } from './common/draw_steps';
+import { singlePlayerMode } from './common/mode';
 import { followPages } from './common/page_focus';
 import { PageElement } from './common/page_element';
 import { ScreenScale } from './common/screen_scale';
@@ -13,6 +14,8 @@ import { tabPageFrameStyles } from './common/tab_page_frame';
 import './widgets/qo_button';
 import { QoContainer } from './widgets/qo_container';
 import { TypeSelector } from './widgets/type_selector';
+import { gamePage } from './screens/later_pages';
+import { holdLaunchTaps, launchTapsSoFar } from './startup/launch_home';
 
 /**
  * The application root: follows the window's size (nothing is drawn before it is known), takes the focus from a
@@ -58,7 +61,35 @@ export class MyApp extends PageElement {
     followPages(nav);
     const steps = this.steps;
     this.steps = undefined;
+    if (steps && this.startWithKeptGame(nav, steps)) return;
     void startNavigation(nav, () => new TopBarScreen(), steps && new TopBarScreen(steps));
+  }
+
+  /**
+   * A game opened by a tap kept on the launch screen covers the shell from its first frame: it is drawn first, as
+   * the first drawing, and the shell beneath it later. The taps after that OPEN are carried out on the shell once it
+   * is drawn. Taps that this cannot follow (a tab before the OPEN), or a game whose module is not in yet, go the
+   * common way: the shell first, then the taps on its controls.
+   */
+  private startWithKeptGame(nav: HTMLIonNavElement, steps: DrawSteps): boolean {
+    const kept = HomeScreen.keptGame(launchTapsSoFar());
+    const module = gamePage.module;
+    if (!kept || !module) return false;
+    const shell = new TopBarScreen();
+    const home = shell.homePage;
+    if (!home) return false;
+    const game = new module.GameScreen(kept.category, kept.mode === singlePlayerMode);
+    home.openedAtStart(kept.mode, game);
+    holdLaunchTaps(
+      kept.taps,
+      shell.componentOnReady().then(async () => {
+        await home.updateComplete;
+        return shell;
+      }),
+    );
+    void game.componentOnReady().then(() => steps.done());
+    void startNavigation(nav, () => new TopBarScreen(), shell, game);
+    return true;
   }
 }
 customElements.define('my-app', MyApp);

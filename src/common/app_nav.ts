@@ -2,6 +2,7 @@
 // button, Android's back gesture) closes the top dialog or sheet, else pops the top page. Each page above the
 // lowest and each open overlay has one history entry; on the lowest page the back action leaves the app, as the
 // platform does.
+import { afterFrame } from './draw_steps';
 
 const stateKey = 'lumovaleDepth';
 // Ionic's overlays that the back action closes, each with one history entry while it is shown.
@@ -21,7 +22,7 @@ class NavigationHistory {
 
   constructor(readonly nav: HTMLIonNavElement) {}
 
-  async start(root: HTMLElement): Promise<void> {
+  async start(root: HTMLElement, above?: HTMLElement): Promise<void> {
     const win = window;
     win.addEventListener('popstate', (event) => this.onPopState(event));
     this.nav.addEventListener('ionNavDidChange', () => void this.run(() => this.reconcile()));
@@ -38,7 +39,37 @@ class NavigationHistory {
       } else {
         win.history.replaceState({ ...asObject(win.history.state), [stateKey]: 0 }, '');
       }
-      await this.nav.setRoot(root);
+      if (!above) {
+        await this.nav.setRoot(root);
+        return;
+      }
+      // As for a push, the entry of the page above comes first.
+      this.depth += 1;
+      win.history.pushState({ [stateKey]: this.depth }, '');
+      // Only the top page is attached and drawn now; the root, beneath it, is hidden until a back action shows it.
+      root.classList.add('ion-page-hidden');
+      root.setAttribute('aria-hidden', 'true');
+      const set = this.nav.setPages([{ component: root }, { component: above }]);
+      void this.showOnceDrawn(above);
+      await set;
+    });
+    if (above) void this.attachBeneathOnceShown(above);
+  }
+
+  /**
+   * Attaches and draws the page beneath `top` once `top` has been shown, hidden as the toolkit keeps a page beneath
+   * another, so that a back action finds it drawn. A back action before then has the toolkit attach it itself.
+   */
+  private async attachBeneathOnceShown(top: HTMLElement): Promise<void> {
+    await new Promise((resolve) => top.addEventListener('ionViewDidEnter', resolve, { once: true }));
+    await afterFrame();
+    await this.run(async () => {
+      // The toolkit's own record of a page on the stack, which attaches its element on the first `init`.
+      const beneath = (await this.nav.getByIndex(0)) as
+        { element?: HTMLElement; init?: (container: HTMLElement) => Promise<void> } | undefined;
+      const active = await this.nav.getActive();
+      if (!beneath || beneath === active || beneath.element || !beneath.init) return;
+      await beneath.init(this.nav);
     });
   }
 
@@ -184,7 +215,8 @@ let started: Promise<void> | undefined;
 let makeShell: (() => HTMLElement) | undefined;
 
 /**
- * Makes `nav` the app's page stack with `firstShell` (else a new tab shell from `newShell`) as its lowest page. A
+ * Makes `nav` the app's page stack with `firstShell` (else a new tab shell from `newShell`) as its lowest page, and
+ * `above` (a page opened by a tap made before the app was up), if given, at rest above it and drawn first. A
  * later call for the same `nav` does nothing more and gives the first call's promise. (The shell's factory comes
  * from the app root, as the shell's pages themselves use this module.)
  */
@@ -192,6 +224,7 @@ export function startNavigation(
   nav: HTMLIonNavElement,
   newShell: () => HTMLElement,
   firstShell?: HTMLElement,
+  above?: HTMLElement,
 ): Promise<void> {
   if (current && started) {
     if (current.nav !== nav) throw new Error('The page stack has already been started on another ion-nav');
@@ -199,7 +232,7 @@ export function startNavigation(
   }
   current = new NavigationHistory(nav);
   makeShell = newShell;
-  started = current.start(firstShell ?? newShell());
+  started = current.start(firstShell ?? newShell(), above);
   return started;
 }
 

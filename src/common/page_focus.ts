@@ -82,8 +82,10 @@ export function followPages(nav: HTMLIonNavElement): void {
     } else {
       // A page opened in the place of another (a game's result) takes over that page's opener.
       if (focusBefore && focusBefore !== document.body) openers.set(top, focusBefore);
-      // The first page, as the app starts, leaves the focus where the browser put it.
-      if (before.length > 0) headingOf(top)?.focus({ preventScroll: true });
+      // The first page, as the app starts, leaves the focus where the browser put it; a page opened over it at the
+      // start (by a tap kept on the launch screen) takes it, as when it is opened later.
+      if (before.length > 0 || top.classList.contains('can-go-back'))
+        headingOf(top)?.focus({ preventScroll: true });
     }
     before = pages;
   });

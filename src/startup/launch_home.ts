@@ -51,12 +51,35 @@ function controlFor(root: HTMLElement, { role, name }: LaunchTap): HTMLElement |
   return candidates[0];
 }
 
+// Set while the first kept taps are carried out already and the rest wait for the page that holds their controls.
+let held: { done: number; on: Promise<HTMLElement> } | undefined;
+
+/**
+ * For a start that carries out the first `done` kept taps itself: the rest, when `carryOutLaunchTaps` comes to them,
+ * are carried out on the element `on` gives (drawn by then), in order.
+ */
+export function holdLaunchTaps(done: number, on: Promise<HTMLElement>): void {
+  held = { done, on };
+}
+
 /**
  * Carries out the taps made on the launch screen's home on the app's own controls, in order; a page they open is
  * shown without its transition.
  */
 export function carryOutLaunchTaps(root: HTMLElement): void {
-  for (const tap of takeLaunchTaps()) {
+  const taps = takeLaunchTaps();
+  const waiting = held;
+  held = undefined;
+  if (!waiting) {
+    carryOut(root, taps);
+    return;
+  }
+  const rest = taps.slice(waiting.done);
+  if (rest.length > 0) void waiting.on.then((holder) => carryOut(holder, rest));
+}
+
+function carryOut(root: HTMLElement, taps: readonly LaunchTap[]): void {
+  for (const tap of taps) {
     const control = controlFor(root, tap);
     if (control) clickForWaitedTap(control);
   }

@@ -2,7 +2,7 @@ import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
 import { afterFrame, taskOfItsOwn, type DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
-import { singlePlayerMode, type Mode } from '../../common/mode';
+import { singlePlayerMode, typeSelectorOptions, type Mode } from '../../common/mode';
 import { WholeWords } from '../../common/whole_words';
 import { PageElement } from '../../common/page_element';
 import { takeTap } from '../../common/tap_focus';
@@ -12,6 +12,7 @@ import { WordCategoryData } from '../../data/word_category_data';
 import '../../widgets/qo_container';
 import '../../widgets/type_selector';
 import { practiceDao } from '../../app_stores';
+import type { LaunchTap } from '../../startup/early_page_script';
 import { launchTapsSoFar } from '../../startup/launch_home';
 import { gamePage } from '../later_pages';
 
@@ -130,6 +131,38 @@ export class HomeScreen extends PageElement {
     super.connectedCallback();
     this.shell = this.closest('top-bar-screen');
     this.shell?.addEventListener('ionViewWillEnter', this.onShellShown);
+  }
+
+  /**
+   * The game that the taps kept on the launch screen open, when only taps on the mode selector come before its OPEN:
+   * its category, the mode those taps chose, and how many taps lead to it (the OPEN included).
+   */
+  static keptGame(taps: readonly LaunchTap[]): { category: string; mode: Mode; taps: number } | undefined {
+    let mode: Mode = singlePlayerMode;
+    for (const [index, { role, name }] of taps.entries()) {
+      const option =
+        role === 'radio' ? typeSelectorOptions.find((each) => each.toUpperCase() === name) : undefined;
+      if (option) {
+        mode = option;
+        continue;
+      }
+      const category =
+        role === 'button'
+          ? WordCategoryData.getCategories.find((each) => openLabel(each) === name)
+          : undefined;
+      return category ? { category, mode, taps: index + 1 } : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * Takes the game of `keptGame`, opened above the shell before home is drawn, as its own: home shows that game's
+   * mode, and opens no other game until it has left.
+   */
+  openedAtStart(mode: Mode, game: HTMLElement): void {
+    this.mode = mode;
+    this.opening = true;
+    game.addEventListener('ionViewDidLeave', () => (this.opening = false), { once: true });
   }
 
   protected override start(): void {

@@ -198,6 +198,11 @@ export class TopBarScreen extends PageElement {
     this.tabPage = this.createTabPage(0, steps);
   }
 
+  /** The home tab's page, while it is the one shown. */
+  get homePage(): HomeScreen | undefined {
+    return this.tabPage instanceof HomeScreen ? this.tabPage : undefined;
+  }
+
   private createTabPage(index: number, steps?: DrawSteps): HTMLElement {
     const tab = tabPages[index];
     if (!tab) throw new Error(`No tab ${index}`);
