@@ -155,6 +155,105 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
     await expectNoViolations(page);
   });
 
+  for (const { after, tap: tapAfter, check } of [
+    {
+      after: 'WITH A FRIEND',
+      tap: (page: Page) => launchMode(page, 'WITH A FRIEND').tap(),
+      check: async (page: Page) => {
+        // The game is in the mode chosen before its OPEN; home shows the one chosen after it.
+        await expect(gamePage(page).getByText('The first player!', { exact: true })).toHaveCount(0);
+        await gamePage(page).locator('ion-back-button').tap();
+        await expect(selectedMode(page)).toHaveText('WITH A FRIEND');
+        await expect(categoryNames(page)).toHaveCount(12);
+      },
+    },
+    {
+      after: 'PROGRESS',
+      tap: (page: Page) => launchTab(page, 'PROGRESS').tap(),
+      check: async (page: Page) => {
+        await gamePage(page).locator('ion-back-button').tap();
+        await expect(tab(page, 'PROGRESS')).toHaveAttribute('aria-selected', 'true');
+        await expect(shownShell(page).locator('progress-screen')).toBeVisible();
+      },
+    },
+  ]) {
+    test(`OPEN on Colors, then ${after}: the game, with ${after} carried out beneath it`, async ({
+      page,
+    }) => {
+      const app = await holdApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await launchOpen(page, 'Colors').tap();
+      await tapAfter(page);
+      app.release();
+      await expect(gamePage(page).locator('ion-title')).toHaveText('Colors');
+      await expect(gamePage(page)).toHaveCount(1);
+      await expectNoViolations(page);
+      await check(page);
+      await expect(gamePage(page)).toHaveCount(0);
+      await expectNoViolations(page);
+    });
+  }
+
+  // The back button in a task after the game has entered (the page stack takes no back tap during its step); the
+  // browser's back in the first frame that shows the game. Both before the rest of the app is drawn.
+  for (const back of ['its back button', "the browser's back"] as const) {
+    test(`back by ${back} the moment a kept OPEN's game shows: home whole, and the history in step`, async ({
+      page,
+    }) => {
+      const app = await holdApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await launchOpen(page, 'Animals').tap();
+      const backed = page.evaluate(
+        (byButton) =>
+          new Promise<void>((resolve) => {
+            if (byButton) {
+              // The page's lifecycle events do not bubble: caught on their way down.
+              const entered = (event: Event) => {
+                const game = event.target as Element;
+                if (game.localName !== 'game-screen') return;
+                document.removeEventListener('ionViewDidEnter', entered, true);
+                setTimeout(() => {
+                  game.querySelector<HTMLElement>('ion-back-button')?.click();
+                  resolve();
+                });
+              };
+              document.addEventListener('ionViewDidEnter', entered, true);
+              return;
+            }
+            const look = () => {
+              const game = document.querySelector('ion-nav > game-screen');
+              if (!game || game.classList.contains('ion-page-invisible')) {
+                requestAnimationFrame(look);
+                return;
+              }
+              history.back();
+              resolve();
+            };
+            requestAnimationFrame(look);
+          }),
+        back === 'its back button',
+      );
+      app.release();
+      await backed;
+      await expect(gamePage(page)).toHaveCount(0);
+      await expect(homePage(page)).toBeVisible();
+      await expect(categoryNames(page)).toHaveCount(12);
+      await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
+      await expect(
+        homePage(page).getByRole('button', { name: 'Open Animals', exact: true }),
+      ).toBeInViewport();
+      await expectNoViolations(page);
+
+      // A game opened now has one entry, and the browser's back closes it to home.
+      await homePage(page).getByRole('button', { name: 'Open Colors', exact: true }).tap();
+      await expect(gamePage(page).locator('ion-title')).toHaveText('Colors');
+      await page.goBack();
+      await expect(gamePage(page)).toHaveCount(0);
+      await expect(homePage(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
   test('PROGRESS: the progress tab is shown', async ({ page }) => {
     const app = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
