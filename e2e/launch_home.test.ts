@@ -254,6 +254,37 @@ test.describe('taps on the launch screen are carried out once the app is up, eac
     });
   }
 
+  test('a kept OPEN whose game module comes in late: one game, then the taps after it, then home whole', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    let releaseGame: () => void = () => {};
+    const gameReleased = new Promise<void>((resolve) => (releaseGame = resolve));
+    let gameAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (gameAsked = resolve));
+    await page.route(/\/assets\/game_screen-[\w-]{8}\.js$/, async (route) => {
+      gameAsked();
+      await gameReleased;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await launchOpen(page, 'Food').tap();
+    app.release();
+    await asked;
+    await launchTab(page, 'PROGRESS').tap();
+    releaseGame();
+    await expect(gamePage(page).locator('ion-title')).toHaveText('Food');
+    await expect(gamePage(page)).toHaveCount(1);
+    await expect(launchScreen(page)).toHaveCount(0);
+    await expectNoViolations(page);
+    await gamePage(page).locator('ion-back-button').tap();
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(tab(page, 'PROGRESS')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'HOME').tap();
+    await expect(categoryNames(page)).toHaveCount(12);
+    await expect(selectedMode(page)).toHaveText('SINGLE PLAYER');
+  });
+
   test('PROGRESS: the progress tab is shown', async ({ page }) => {
     const app = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });

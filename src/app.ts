@@ -59,25 +59,47 @@ export class MyApp extends PageElement {
     const nav = this.querySelector('ion-nav');
     if (!nav) return;
     followPages(nav);
+    // Once: a redrawing (the window's size changed) while the start waits for a game's module starts nothing more.
+    if (this.navigationStarted) return;
+    this.navigationStarted = true;
     const steps = this.steps;
     this.steps = undefined;
     if (steps && this.startWithKeptGame(nav, steps)) return;
     void startNavigation(nav, () => new TopBarScreen(), steps && new TopBarScreen(steps));
   }
 
+  private navigationStarted = false;
+
   /**
    * A game opened by a tap kept on the launch screen covers the shell from its first frame: it is drawn first, as
    * the first drawing, and the shell beneath it later. The taps after that OPEN are carried out on the shell once it
-   * is drawn. Taps that this cannot follow (a tab before the OPEN), or a game whose module is not in yet, go the
-   * common way: the shell first, then the taps on its controls.
+   * is drawn. Taps that this cannot follow (a tab before the OPEN) go the common way: the shell first, then the
+   * taps on its controls; so does a game whose module cannot be loaded.
    */
   private startWithKeptGame(nav: HTMLIonNavElement, steps: DrawSteps): boolean {
     const kept = HomeScreen.keptGame(launchTapsSoFar());
-    const module = gamePage.module;
-    if (!kept || !module) return false;
+    if (!kept) return false;
+    const start = (module: NonNullable<typeof gamePage.module>) =>
+      this.startWithGame(nav, steps, kept, module);
+    // Its loading began with the tap; the shell it covers is not drawn meanwhile.
+    if (gamePage.module) start(gamePage.module);
+    else {
+      void gamePage.load().then(start, () => {
+        void startNavigation(nav, () => new TopBarScreen(), new TopBarScreen(steps));
+      });
+    }
+    return true;
+  }
+
+  private startWithGame(
+    nav: HTMLIonNavElement,
+    steps: DrawSteps,
+    kept: NonNullable<ReturnType<typeof HomeScreen.keptGame>>,
+    module: NonNullable<typeof gamePage.module>,
+  ): void {
     const shell = new TopBarScreen();
     const home = shell.homePage;
-    if (!home) return false;
+    if (!home) throw new Error('The tab shell shows no home');
     const game = new module.GameScreen(kept.category, kept.mode === singlePlayerMode);
     home.openedAtStart(kept.mode, game);
     holdLaunchTaps(
@@ -89,7 +111,6 @@ export class MyApp extends PageElement {
     );
     void game.componentOnReady().then(() => steps.done());
     void startNavigation(nav, () => new TopBarScreen(), shell, game);
-    return true;
   }
 }
 customElements.define('my-app', MyApp);
