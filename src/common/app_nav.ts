@@ -23,6 +23,8 @@ class NavigationHistory {
   constructor(readonly nav: HTMLIonNavElement) {}
 
   async start(root: HTMLElement, above?: HTMLElement): Promise<void> {
+    // Its listener comes before the page can enter.
+    if (above) void this.attachBeneathOnceShown(above);
     const win = window;
     win.addEventListener('popstate', (event) => this.onPopState(event));
     this.nav.addEventListener('ionNavDidChange', () => void this.run(() => this.reconcile()));
@@ -53,7 +55,6 @@ class NavigationHistory {
       void this.showOnceDrawn(above);
       await set;
     });
-    if (above) void this.attachBeneathOnceShown(above);
   }
 
   /**
@@ -64,11 +65,12 @@ class NavigationHistory {
     await new Promise((resolve) => top.addEventListener('ionViewDidEnter', resolve, { once: true }));
     await afterFrame();
     await this.run(async () => {
-      // The toolkit's own record of a page on the stack, which attaches its element on the first `init`.
+      // The toolkit's own record of a page on the stack, which attaches its element on its first `init` (state 1:
+      // not begun; a back action may have begun it meanwhile).
       const beneath = (await this.nav.getByIndex(0)) as
-        { element?: HTMLElement; init?: (container: HTMLElement) => Promise<void> } | undefined;
+        { state?: number; init?: (container: HTMLElement) => Promise<void> } | undefined;
       const active = await this.nav.getActive();
-      if (!beneath || beneath === active || beneath.element || !beneath.init) return;
+      if (!beneath || beneath === active || beneath.state !== 1 || !beneath.init) return;
       await beneath.init(this.nav);
     });
   }
