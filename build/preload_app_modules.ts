@@ -1,9 +1,9 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
- * The page's entry starts the database worker and startup, and imports the app's pages dynamically. This lists the
- * modules of the dynamic imports made by the entry and the modules it loads (and their styles) as preloads in the
- * page itself, so that they load beside the entry instead of after it has run.
+ * The page's entry takes over the database worker and imports startup dynamically, which imports the app's pages
+ * dynamically in its turn. This lists the modules of those imports (and their styles) as preloads in the page
+ * itself, so that they load beside the entry instead of after it has run.
  */
 export function preloadAppModules(): Plugin {
   let base = '/';
@@ -27,11 +27,15 @@ export function preloadAppModules(): Plugin {
           return into;
         };
         const loaded = reached(chunk.imports);
-        // What the entry and the modules it loads import dynamically at once (not what those import later).
-        const dynamic = [chunk, ...[...loaded].map((name) => bundle[name])].flatMap((found) =>
-          found?.type === 'chunk' ? found.dynamicImports : [],
-        );
-        const modules = [...reached(dynamic)].filter((name) => !loaded.has(name));
+        const dynamicOf = (names: Iterable<string>) =>
+          [...names].flatMap((name) => {
+            const found = bundle[name];
+            return found?.type === 'chunk' ? found.dynamicImports : [];
+          });
+        // Startup, which the entry imports at once, and what startup imports dynamically at once in its turn (not
+        // what those import later).
+        const startup = reached(dynamicOf([chunk.fileName, ...loaded]));
+        const modules = [...reached([...startup, ...dynamicOf(startup)])].filter((name) => !loaded.has(name));
         const styles = new Set(
           modules.flatMap((name) => {
             const found = bundle[name];

@@ -27,6 +27,8 @@ export interface EarlyPageScript extends HTMLElement {
   databaseLock?: Promise<boolean>;
   /** The taps made on the launch screen's home, in order; the app takes them once it is up. */
   launchTaps?: LaunchTap[];
+  /** Settles in the first frame, which paints the launch screen's home whole (the page holds it until then). */
+  homePainted?: Promise<void>;
 }
 
 /**
@@ -99,4 +101,5 @@ export function earlyPageScript(settings: EarlyPageSettings, units: (win: Window
   } catch {
     // The app starts one itself.
   }
+  script.homePainted = new Promise((painted) => requestAnimationFrame(() => painted()));
 }

@@ -15,6 +15,26 @@ export function launchTapsSoFar(): readonly LaunchTap[] {
 }
 
 /**
+ * Settles once the launch screen's home has been painted and a task has run after the next frame's callbacks: the
+ * moment the page first answers a tap on it. A page that is not shown draws no frames: it settles at once.
+ */
+export function afterLaunchHomeAnswers(): Promise<void> {
+  const script = document.getElementById(EARLY_WORKER_SCRIPT_ID) as EarlyPageScript | null;
+  return new Promise((answers) => {
+    const done = () => {
+      document.removeEventListener('visibilitychange', unseen);
+      answers();
+    };
+    const unseen = () => {
+      if (document.hidden) done();
+    };
+    document.addEventListener('visibilitychange', unseen);
+    unseen();
+    void (script?.homePainted ?? Promise.resolve()).then(() => requestAnimationFrame(() => setTimeout(done)));
+  });
+}
+
+/**
  * Calls `kept` after each tap that the page's first script keeps from now on (its listener comes first), until the
  * returned function is called. A tap can reach the page long after it was made, behind the evaluation of the app's
  * modules.
