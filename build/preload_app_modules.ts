@@ -15,7 +15,7 @@ export function preloadAppModules(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk, path }) {
+      handler(html, { bundle, chunk, path }) {
         if (!bundle || !chunk || path !== '/index.html') return undefined;
         const reached = (names: readonly string[], into = new Set<string>()) => {
           for (const name of names) {
@@ -42,18 +42,25 @@ export function preloadAppModules(): Plugin {
             return found?.type === 'chunk' ? [...(found.viteMetadata?.importedCss ?? [])] : [];
           }),
         );
-        return [
-          ...modules.map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name },
-            injectTo: 'head' as const,
-          })),
-        ];
+        // The page's modules are asked for once its launch screen has been read: the requests cost the page's
+        // thread time while it reads, and nothing of them runs before the page has been read.
+        const asked = /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
+        const own = html.match(asked) ?? [];
+        return {
+          html: html.replace(asked, '').replace('</body>', () => `${own.join('')}</body>`),
+          tags: [
+            ...modules.map((name) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+              injectTo: 'body' as const,
+            })),
+            ...[...styles].map((name) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name },
+              injectTo: 'body' as const,
+            })),
+          ],
+        };
       },
     },
   };
