@@ -23,6 +23,8 @@ export const CREATE_WORD_TABLE =
 
 const SET_VERSION = `PRAGMA user_version = ${DATABASE_VERSION}`;
 const newSchema = [{ sql: CREATE_RESULT_TABLE }, { sql: CREATE_WORD_TABLE }, { sql: SET_VERSION }];
+/** A row only while the file is at version 0: new, or never given a schema. */
+const NEW_FILE = { sql: 'SELECT 1 FROM pragma_user_version WHERE user_version = 0' };
 
 export const NO_MIGRATION_MESSAGE =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
@@ -49,41 +51,16 @@ export class AppDatabase {
 
   /** Opens the file, creates or checks the schema, and hands back the connection. */
   async open(path: string, migrations: readonly Migration[]): Promise<SqlConnection> {
-    const connection = await this.factory.openFile(path);
-    let inTransaction = false;
+    let setUp: Promise<void> | undefined;
+    // The schema's first statements go with the open, in the same message to the database worker: its answer
+    // then comes once, with the file open and its schema made or checked.
+    const connection = await this.factory.openFile(path, (opening) => {
+      setUp = started(setUpSchema(opening, migrations));
+    });
     try {
-      // Each statement goes to the connection without waiting for the one before, to spare a round trip to the
-      // database worker: the connection runs them in order, and a failure still stops the opening where it is.
-      const configured = connection.execute('PRAGMA foreign_keys = ON');
-      const storedVersion = started(readUserVersion(connection));
-      await configured;
-      const stored = await storedVersion;
-      if (stored === 0) {
-        // A new file: its schema goes as one unit that commits whole, in one round trip. The file's lock keeps
-        // every other connection out, so the version just read still holds.
-        await connection.executeAtomically(newSchema);
-      } else if (stored !== DATABASE_VERSION) {
-        const begun = connection.execute('BEGIN EXCLUSIVE');
-        const versionInside = started(readUserVersion(connection));
-        await begun;
-        inTransaction = true;
-        const version = await versionInside;
-        if (version === 0) {
-          await connection.executeAtomically(newSchema);
-        } else {
-          if (version < 0) await upgrade(connection, version, DATABASE_VERSION, migrations);
-          await connection.execute(SET_VERSION);
-        }
-        await connection.execute('COMMIT');
-        inTransaction = false;
-      }
+      await (setUp ?? setUpSchema(connection, migrations));
       return connection;
     } catch (error) {
-      if (inTransaction) {
-        await connection.execute('ROLLBACK').catch((rollbackError: unknown) => {
-          console.warn('Rolling back the schema transaction failed:', rollbackError);
-        });
-      }
       console.warn(`Opening the database at ${path} failed:`, error);
       this.factory.forget(path);
       await connection.close();
@@ -153,6 +130,48 @@ class AppDatabaseBuilder {
     const database = AppDatabase.create(this.factory);
     database.attach(await database.open(path, this.migrations));
     return database;
+  }
+}
+
+/**
+ * Configures a connection and creates or checks its schema; a failure inside the schema's transaction rolls it back
+ * before it is passed on.
+ */
+async function setUpSchema(connection: SqlConnection, migrations: readonly Migration[]): Promise<void> {
+  let inTransaction = false;
+  try {
+    // Each statement goes to the connection without waiting for the one before, to spare a round trip to the
+    // database worker: the connection runs them in order, and a failure still stops the opening where it is.
+    const configured = connection.execute('PRAGMA foreign_keys = ON');
+    const storedVersion = started(readUserVersion(connection));
+    // A new file's schema goes as one unit that commits whole, run only if the file is still at version 0 when its
+    // turn comes. The file's lock keeps every other connection out, so that is the version read just before.
+    const created = started(connection.executeAtomicallyIf(NEW_FILE, newSchema));
+    await configured;
+    const stored = await storedVersion;
+    await created;
+    if (stored !== 0 && stored !== DATABASE_VERSION) {
+      const begun = connection.execute('BEGIN EXCLUSIVE');
+      const versionInside = started(readUserVersion(connection));
+      await begun;
+      inTransaction = true;
+      const version = await versionInside;
+      if (version === 0) {
+        await connection.executeAtomically(newSchema);
+      } else {
+        if (version < 0) await upgrade(connection, version, DATABASE_VERSION, migrations);
+        await connection.execute(SET_VERSION);
+      }
+      await connection.execute('COMMIT');
+      inTransaction = false;
+    }
+  } catch (error) {
+    if (inTransaction) {
+      await connection.execute('ROLLBACK').catch((rollbackError: unknown) => {
+        console.warn('Rolling back the schema transaction failed:', rollbackError);
+      });
+    }
+    throw error;
   }
 }
 

@@ -4,8 +4,12 @@ import type { SqlConnection } from './sqlite/connection';
 export interface DatabasePlatform {
   /** The directory for the app's databases, or null when the device has none. */
   databasesDirectory(): Promise<string | null>;
-  /** Opens the file at `path` for reading and writing, creating it when absent. */
-  openFile(path: string): Promise<SqlConnection>;
+  /**
+   * Opens the file at `path` for reading and writing, creating it when absent. `whileOpening`, when the platform
+   * can, is given the connection before the file has opened, to start its first statements with the open; they
+   * run once it is open and fail if it fails. Otherwise it is called once the file is open.
+   */
+  openFile(path: string, whileOpening?: (connection: SqlConnection) => void): Promise<SqlConnection>;
 }
 
 /** Joins path parts with "/" and resolves "." and ".." into one absolute, normalised path. */
@@ -37,10 +41,11 @@ export class DatabaseFactory {
     return this.directory;
   }
 
-  openFile(path: string): Promise<SqlConnection> {
+  /** `whileOpening` is called only by the open that opens the file, as the platform's `openFile` calls it. */
+  openFile(path: string, whileOpening?: (connection: SqlConnection) => void): Promise<SqlConnection> {
     let opening = this.connections.get(path);
     if (!opening) {
-      opening = this.platform.openFile(path);
+      opening = this.platform.openFile(path, whileOpening);
       this.connections.set(path, opening);
       // A failed open may be tried again later.
       opening.catch(() => this.connections.delete(path));

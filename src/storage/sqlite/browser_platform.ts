@@ -29,13 +29,14 @@ export interface BrowserPlatformOptions {
 export function browserPlatform(options: BrowserPlatformOptions): DatabasePlatform {
   return {
     databasesDirectory: async () => databasesDirectory,
-    async openFile(path) {
+    async openFile(path, whileOpening) {
       const name = lockName(path);
       const asked = options.lockAsked;
       await (asked?.name === name ? asked.held : holdLock(name, options.onWaitingForOtherTab));
       const worker = options.startWorker?.();
       const opening = WorkerConnection.open(path, worker, {
         mustExist: options.mustExist?.(path) ?? false,
+        whileOpening,
       });
       options.onOpenRequested?.();
       const connection = await opening;

@@ -33,6 +33,15 @@ export interface SqlConnection {
    */
   executeAtomically(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   /**
+   * Runs `statements` as one unit, on their own, only when `condition`, read right before them in the same order,
+   * returns a row: so that they need not wait for the page to read it. Completes with the rows of each, or with
+   * undefined when they did not run.
+   */
+  executeAtomicallyIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | undefined>;
+  /**
    * Opens the file at `path` on this connection as the schema `schema` (a plain name), creating it when absent and
    * checking it is whole, in order with the statements around it. Its tables are then named `schema.table`, and a
    * group of statements that writes both files commits them together.

@@ -186,6 +186,27 @@ describe('group commit', () => {
     expect(await ids()).toEqual(['a', 'b']);
   });
 
+  it('runs a unit with a condition only when the condition, read in its turn, returns a row', async () => {
+    const first = insert('a');
+    const when = (id: string, statements: { sql: string; args?: string[] }[]) =>
+      connection.executeAtomicallyIf({ sql: 'SELECT 1 FROM t WHERE id = ?', args: [id] }, statements);
+    // Started together, without waiting: each condition sees what was started before it.
+    const met = when('a', [
+      { sql: "INSERT INTO t VALUES ('b', 1)" },
+      { sql: 'SELECT id FROM t ORDER BY id' },
+    ]);
+    const unmet = when('x', [{ sql: 'DELETE FROM t' }]);
+    const failing = when('b', [
+      { sql: "INSERT INTO t VALUES ('c', 2)" },
+      { sql: "INSERT INTO t VALUES ('a', 3)" },
+    ]);
+    await first;
+    expect(await met).toEqual([[], [{ id: 'a' }, { id: 'b' }]]);
+    expect(await unmet).toBeUndefined();
+    await expect(failing).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await ids()).toEqual(['a', 'b']);
+  });
+
   it("leaves a caller's own transaction to the caller", async () => {
     await connection.execute('BEGIN');
     const inside = [insert('a'), insert('b'), connection.execute('PRAGMA user_version = 7')];

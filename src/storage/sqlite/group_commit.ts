@@ -28,7 +28,9 @@ interface StatementJob {
   readonly kind: 'statements';
   readonly statements: readonly SqlStatement[];
   readonly parts?: RowParts;
-  readonly resolve: (rows: SqlRow[][]) => void;
+  /** Read just before the statements; they run only when it returns a row. */
+  readonly condition?: SqlStatement;
+  readonly resolve: (rows: SqlRow[][] | undefined) => void;
   readonly reject: (error: unknown) => void;
 }
 
@@ -75,7 +77,24 @@ export class StatementQueue {
    */
   execute(statements: readonly SqlStatement[], parts?: RowParts): Promise<SqlRow[][]> {
     return new Promise((resolve, reject) => {
-      this.jobs.push({ kind: 'statements', statements, parts, resolve, reject });
+      this.jobs.push({
+        kind: 'statements',
+        statements,
+        parts,
+        resolve: resolve as (rows: SqlRow[][] | undefined) => void,
+        reject,
+      });
+      this.start();
+    });
+  }
+
+  /**
+   * Runs the statements as one unit, on their own, only when `condition`, read right before them, returns a row;
+   * completes with the rows of each, or with undefined when they did not run.
+   */
+  executeIf(condition: SqlStatement, statements: readonly SqlStatement[]): Promise<SqlRow[][] | undefined> {
+    return new Promise((resolve, reject) => {
+      this.jobs.push({ kind: 'statements', statements, condition, resolve, reject });
       this.start();
     });
   }
@@ -122,7 +141,7 @@ export class StatementQueue {
     while (this.jobs.length > 0) {
       const job = this.jobs[0]!;
       if (job.kind !== 'statements') break;
-      const groupable = job.statements.every((statement) => isDataStatement(statement.sql));
+      const groupable = !job.condition && job.statements.every((statement) => isDataStatement(statement.sql));
       if (!groupable && group.length > 0) break;
       this.jobs.shift();
       group.push(job);
@@ -140,6 +159,17 @@ export class StatementQueue {
       return;
     }
     const [first] = group;
+    const condition = first!.condition;
+    if (condition) {
+      await this.report(group, [
+        attempt(() =>
+          engine.run(condition.sql, condition.args).length > 0
+            ? runPlain(engine, first!.statements)
+            : undefined,
+        ),
+      ]);
+      return;
+    }
     const plain =
       !engine.isAutocommit() ||
       (group.length === 1 && first!.statements.length === 1) ||
@@ -200,9 +230,9 @@ export class StatementQueue {
   }
 }
 
-type Outcome = { rows: SqlRow[][] } | { error: unknown };
+type Outcome = { rows: SqlRow[][] | undefined } | { error: unknown };
 
-function attempt(work: () => SqlRow[][]): Outcome {
+function attempt(work: () => SqlRow[][] | undefined): Outcome {
   try {
     return { rows: work() };
   } catch (error) {

@@ -88,6 +88,13 @@ export class InProcessConnection implements SqlConnection {
     return this.queue.execute(statements);
   }
 
+  executeAtomicallyIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | undefined> {
+    return this.queue.executeIf(condition, statements);
+  }
+
   attach(path: string, schema: string): Promise<void> {
     const name = checkSchemaName(schema);
     return this.queue.runAlone(() => {

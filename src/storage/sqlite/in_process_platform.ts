@@ -5,7 +5,11 @@ import { InMemoryFiles } from './in_process_connection';
 export function inProcessPlatform(files = new InMemoryFiles(), directory: string | null = '/data/databases') {
   const platform: DatabasePlatform = {
     databasesDirectory: async () => directory,
-    openFile: (path) => files.open(path),
+    openFile: async (path, whileOpening) => {
+      const connection = await files.open(path);
+      whileOpening?.(connection);
+      return connection;
+    },
   };
   return { platform, files };
 }

@@ -123,6 +123,10 @@ function handle(request: WorkerRequest): void {
       });
       break;
     case 'execute': {
+      if (request.condition) {
+        work = queue.executeIf(request.condition, request.statements).then((rows) => rows ?? []);
+        break;
+      }
       // The first part of a long read goes out as soon as it is read, for the page to draw; the rest come with the
       // answer, part by part.
       let handedOut = 0;

@@ -8,11 +8,27 @@ class ScriptedWorker {
   onmessage: ((event: MessageEvent<WorkerResponseMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly received: WorkerRequest[] = [];
+  readonly messages: WorkerRequestMessage[] = [];
+
+  constructor(private readonly openFails = false) {}
 
   postMessage(message: WorkerRequestMessage): void {
+    this.messages.push(message);
     this.received.push(...message);
-    for (const request of message)
-      if (request.kind === 'open') this.reply([{ id: request.id, ok: true, rows: [] }]);
+    for (const request of message) {
+      if (request.kind !== 'open') continue;
+      this.reply([
+        this.openFails
+          ? {
+              id: request.id,
+              ok: false,
+              message: 'The database file /test.db is missing',
+              code: 'SQLITE_ERROR',
+              cause: { name: 'MissingDatabaseFile', message: 'The database file /test.db is missing' },
+            }
+          : { id: request.id, ok: true, rows: [] },
+      ]);
+    }
   }
 
   reply(message: WorkerResponseMessage): void {
@@ -76,5 +92,34 @@ describe('a long answer in parts', () => {
 
     expect(await short).toEqual([{ one: 1 }]);
     expect((await long).map((row) => row.n)).toEqual([0, 1, 2, 3, 4]);
+  });
+});
+
+describe('statements started while the file opens', () => {
+  it('go to the worker in the same message as the open, and are answered once it is open', async () => {
+    const worker = new ScriptedWorker();
+    let version: Promise<SqlRow[]> | undefined;
+    await WorkerConnection.open('/test.db', worker as unknown as Worker, {
+      whileOpening: (connection) => {
+        version = connection.execute('PRAGMA user_version');
+      },
+    });
+    expect(worker.messages.map((message) => message.map((request) => request.kind))).toEqual([
+      ['open', 'execute'],
+    ]);
+    worker.reply([{ id: worker.received[1]!.id, ok: true, rows: [[{ user_version: 1 }]] }]);
+    expect(await version).toEqual([{ user_version: 1 }]);
+  });
+
+  it("fail with the open's own error when the open fails", async () => {
+    const worker = new ScriptedWorker(true);
+    let version: Promise<SqlRow[]> | undefined;
+    const opening = WorkerConnection.open('/test.db', worker as unknown as Worker, {
+      whileOpening: (connection) => {
+        version = connection.execute('PRAGMA user_version');
+      },
+    });
+    await expect(opening).rejects.toMatchObject({ cause: { name: 'MissingDatabaseFile' } });
+    await expect(version).rejects.toMatchObject({ cause: { name: 'MissingDatabaseFile' } });
   });
 });

@@ -47,18 +47,26 @@ export class WorkerConnection implements SqlConnection {
 
   /**
    * Starts a worker (the database worker unless another one that speaks its protocol is given) and opens the
-   * database file at `path` in the origin-private file system.
+   * database file at `path` in the origin-private file system. `whileOpening` may start statements on the
+   * connection at once: they go to the worker with the open, and run once the file is open; if the open fails, they
+   * fail with its error.
    */
   static async open(
     path: string,
     worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
-    { mustExist = false }: { mustExist?: boolean } = {},
+    {
+      mustExist = false,
+      whileOpening,
+    }: { mustExist?: boolean; whileOpening?: (connection: SqlConnection) => void } = {},
   ): Promise<WorkerConnection> {
     const connection = new WorkerConnection(worker);
+    const opened = connection.send({ kind: 'open', path, mustExist });
+    whileOpening?.(connection);
     try {
-      await connection.send({ kind: 'open', path, mustExist });
+      await opened;
     } catch (error) {
       worker.terminate();
+      connection.failAll(error as Error);
       throw error;
     }
     return connection;
@@ -74,6 +82,19 @@ export class WorkerConnection implements SqlConnection {
       kind: 'execute',
       statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })),
     });
+  }
+
+  async executeAtomicallyIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | undefined> {
+    const rows = await this.send({
+      kind: 'execute',
+      condition: { sql: condition.sql, args: [...(condition.args ?? [])] },
+      statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })),
+    });
+    // A unit that did not run has no list of rows.
+    return statements.length > 0 && rows.length === 0 ? undefined : rows;
   }
 
   async attach(path: string, schema: string): Promise<void> {

@@ -8,7 +8,11 @@ export type WorkerRequest =
   | { id: number; kind: 'open'; path: string; mustExist?: boolean }
   /** Opens a second file on the open connection under `schema`, creating it when absent. */
   | { id: number; kind: 'attach'; path: string; schema: string }
-  | { id: number; kind: 'execute'; statements: SqlStatement[] }
+  /**
+   * With `condition`, the statements run only when it returns a row (read right before them); when they do not, the
+   * answer holds no list of rows.
+   */
+  | { id: number; kind: 'execute'; statements: SqlStatement[]; condition?: SqlStatement }
   | { id: number; kind: 'close' }
   /** Fails, with cause "DatabaseFilesRemoved", when the database's files are no longer in the origin's storage. */
   | { id: number; kind: 'check' }
