@@ -1,6 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { AppNav } from '../../common/app_nav';
-import { afterFrame, taskOfItsOwn, type DrawSteps } from '../../common/draw_steps';
+import type { DrawSteps } from '../../common/draw_steps';
 import { focusRingStyles, plainButtonStyles, touchTargetStyles } from '../../common/focus_ring';
 import { singlePlayerMode, typeSelectorOptions, type Mode } from '../../common/mode';
 import { WholeWords } from '../../common/whole_words';
@@ -13,7 +13,6 @@ import '../../widgets/qo_container';
 import '../../widgets/type_selector';
 import { practiceDao } from '../../app_stores';
 import type { LaunchTap } from '../../startup/early_page_script';
-import { launchTapsSoFar } from '../../startup/launch_home';
 import { gamePage } from '../later_pages';
 
 const homeStyles = css`
@@ -166,29 +165,9 @@ export class HomeScreen extends PageElement {
   }
 
   protected override start(): void {
-    const all = WordCategoryData.getCategories;
-    // A game opened by a tap kept on the launch screen covers home from its first frame: the first drawing then holds
-    // only the rows that such taps are for, and the rest is drawn once that game is shown.
-    const kept = new Set(this.firstDrawing ? launchTapsSoFar().map(({ name }) => name) : []);
-    const tapped = all.filter((name) => kept.has(openLabel(name)));
-    this.categoryNames = tapped.length > 0 ? tapped : all;
-    if (tapped.length > 0) void this.drawAllAfterKeptGame(all);
-    else if (this.firstDrawing) void this.firstDrawing.then(() => this.readPractiseCounts());
+    this.categoryNames = WordCategoryData.getCategories;
+    if (this.firstDrawing) void this.firstDrawing.then(() => this.readPractiseCounts());
     else this.readPractiseCounts();
-  }
-
-  // The game a kept tap opens, from that tap until it is shown or its opening ends.
-  private keptGameShown: Promise<void> | undefined;
-
-  private async drawAllAfterKeptGame(all: readonly string[]): Promise<void> {
-    await this.firstDrawing;
-    // By then the kept taps have been carried out.
-    await taskOfItsOwn();
-    await this.keptGameShown;
-    await afterFrame();
-    this.categoryNames = all;
-    this.requestUpdate();
-    this.readPractiseCounts();
   }
 
   private readPractiseCounts(): void {
@@ -240,23 +219,15 @@ export class HomeScreen extends PageElement {
     const isSingle = this.mode === singlePlayerMode;
     // A tap kept on the launch screen has waited for the app already: its game comes without the slide.
     const animated = !isWaitedTap(event);
-    let shown = () => {};
-    if (!animated) this.keptGameShown ??= new Promise((resolve) => (shown = resolve));
     const push = async (module: NonNullable<typeof gamePage.module>) => {
       const game = await make(module, isSingle);
-      if (!game) {
-        this.readPractiseCounts();
-        return;
-      }
-      game.addEventListener('ionViewDidEnter', shown, { once: true });
-      await AppNav.pushPage(game, this, { animated });
+      if (game) await AppNav.pushPage(game, this, { animated });
+      else this.readPractiseCounts();
     };
     // The game's module loads once home is up; a tap before it is in opens the game when it is.
     const loaded = gamePage.module;
     void (loaded ? push(loaded) : gamePage.load().then(push)).finally(() => {
       this.opening = false;
-      // An opening that failed still has home drawn whole.
-      shown();
     });
   }
 
